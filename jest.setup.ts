@@ -1,0 +1,81 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// FlashList's own jest setup renders rows without end; only its measurements need a size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return { ...actual, measureParentSize: jest.fn(box), measureFirstChildLayout: jest.fn(box), measureItemLayout: jest.fn(box) };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
+    React.createElement(View, { ...props, testID: (props.testID as string) ?? 'webview' }),
+  );
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: unknown[] = [];
+  function createPlayer(source: unknown) {
+    const listeners: Record<string, ((payload: unknown) => void)[]> = {};
+    const player = {
+      source,
+      status: 'loading',
+      playing: false,
+      loop: false,
+      muted: false,
+      released: false,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      release: jest.fn(() => {
+        player.released = true;
+      }),
+      replace: jest.fn(),
+      addListener: jest.fn((event: string, fn: (payload: unknown) => void) => {
+        (listeners[event] ??= []).push(fn);
+        return { remove: () => (listeners[event] = (listeners[event] ?? []).filter((f) => f !== fn)) };
+      }),
+      emit: (event: string, payload: unknown) => (listeners[event] ?? []).forEach((fn) => fn(payload)),
+    };
+    players.push(player);
+    return player;
+  }
+  return {
+    __esModule: true,
+    __players: players,
+    createVideoPlayer: jest.fn(createPlayer),
+    useVideoPlayer: jest.fn((source: unknown, setup?: (p: unknown) => void) => {
+      const ref = React.useRef(null);
+      if (ref.current === null) {
+        ref.current = createPlayer(source);
+        setup?.(ref.current);
+      }
+      return ref.current;
+    }),
+    VideoView: (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: 'video-view' }),
+  };
+});
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: () => true,
+}));

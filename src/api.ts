@@ -1,0 +1,211 @@
+import { createElement, type ReactElement } from 'react';
+
+import { settings } from '@/settings';
+import { get, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
+import { favKameraController } from '@/controller/favKameraController';
+import { register } from '@/controller/registry';
+import { ApiException } from '@/utility/errors';
+import { AYARLAR, box } from '@/platform/box';
+import { MenuModel } from '@/model/menuModel';
+import { KameraModel } from '@/model/kameraModel';
+import { EczaneModel } from '@/model/eczaneModel';
+import { HalModel } from '@/model/halModel';
+import { HizmetlerModel } from '@/model/hizmetlerModel';
+import { HaberModel } from '@/model/haberlerModel';
+import { ProjelerModel } from '@/model/projelerModel';
+import { EtkinlikModel } from '@/model/etkinlikModel';
+import { HaberDetayModel } from '@/model/haberDetayModel';
+import { IhaleModel } from '@/model/ihaleModel';
+import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
+
+type FromJson<T> = (json: unknown) => T;
+
+/** Status other than 200: a console line and an empty list. */
+function ruleA<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
+  if (response.status !== 200) {
+    console.log(`api hatası ${response.status} ${decodeBody(response)}`);
+    return [];
+  }
+  return mapList(parseJson(response), fromJson);
+}
+
+/** Status not looked at. */
+function ruleC<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
+  return mapList(parseJson(response), fromJson);
+}
+
+function withLine<T>(line: string) {
+  return (response: HttpResponse, fromJson: FromJson<T>): T[] => {
+    if (response.status !== 200) {
+      console.log(line);
+      return [];
+    }
+    return mapList(parseJson(response), fromJson);
+  };
+}
+
+let deviceIdValue: string | undefined;
+let controllerValue: favKameraController | undefined;
+let yukleniyorValue: ReactElement | undefined;
+
+export class Api {
+  static readonly baseUrl = settings.baseUrl;
+  static readonly siteUrl = settings.siteUrl;
+  static readonly halkMasasiUrl = settings.halkMasasiUrl;
+  static readonly halkMasasiToken = settings.halkMasasiToken;
+  static readonly webTicketUrl = settings.webTicketUrl;
+  static readonly webViewToken = settings.webViewToken;
+  static readonly twitterUrl = settings.twitterUrl;
+  static readonly facebookUrl = settings.facebookUrl;
+  static readonly instagramUrl = settings.instagramUrl;
+  static readonly youtubeUrl = settings.youtubeUrl;
+  static readonly whatsappUrl = settings.whatsappUrl;
+
+  /** Read from the box at first use, then kept for the run. */
+  static get deviceId(): string {
+    if (deviceIdValue === undefined) {
+      const stored = box(AYARLAR).get('deviceId');
+      if (typeof stored !== 'string') throw new TypeError('"deviceId" must be a string in the box ayarlar');
+      deviceIdValue = stored;
+    }
+    return deviceIdValue;
+  }
+
+  /** The registered favourites controller: the home block's, or the one offered here. */
+  static get controller(): favKameraController {
+    controllerValue ??= register(favKameraController, new favKameraController());
+    return controllerValue;
+  }
+
+  /** The shared loading indicator. */
+  static get yukleniyor(): ReactElement {
+    if (yukleniyorValue === undefined) {
+      // Loaded lazily so that this module stays importable from plain Node.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Yukleniyor } = require('./utility/yukleniyor') as typeof import('./utility/yukleniyor');
+      yukleniyorValue = createElement(Yukleniyor);
+    }
+    return yukleniyorValue;
+  }
+
+  static async menuGetir(kategori: number): Promise<MenuModel[]> {
+    return ruleA(await get(`${Api.baseUrl}menu?kat_id=${queryValue(kategori)}`), MenuModel.fromJson);
+  }
+
+  static async kameraAra(ara: string): Promise<KameraModel[]> {
+    return ruleA(await postForm(`${Api.baseUrl}/kamera_ara`, { ara }), KameraModel.fromJson);
+  }
+
+  /** The answer is ignored; once it has arrived the favourites controller reloads, unawaited. */
+  static async kameraFav(fav: boolean, id: string): Promise<void> {
+    await get(
+      `${Api.baseUrl}kameralar/fav-ekle/${segment(id)}?fav=${fav ? 'true' : 'false'}&deviceID=${queryValue(Api.deviceId)}`,
+    );
+    Api.controller.api().catch((error: unknown) => console.log(String(error)));
+  }
+
+  static async eczaneGetir(x: string, y: string): Promise<EczaneModel[]> {
+    const response = await get(`${Api.baseUrl}eczaneler?koor_x=${queryValue(x)}&koor_y=${queryValue(y)}`);
+    return withLine<EczaneModel>('eczane api hatası')(response, EczaneModel.fromJson);
+  }
+
+  static async halGetir(): Promise<HalModel[]> {
+    return ruleC(await get(`${Api.baseUrl}hal-fiyatlari`), HalModel.fromJson);
+  }
+
+  static async kameraIzlemeArttir(id: string): Promise<void> {
+    await postForm(`${Api.baseUrl}kameralar/izlenme-arttir`, { id });
+  }
+
+  static async hizmetlerGetir(): Promise<HizmetlerModel[]> {
+    return ruleC(await get(`${Api.baseUrl}hizmetler`), HizmetlerModel.fromJson);
+  }
+
+  static async bannerGetir(): Promise<readonly unknown[]> {
+    return jsonArray(parseJson(await get(`${Api.baseUrl}banner`)));
+  }
+
+  static async haberleriGetir(limit: number): Promise<HaberModel[]> {
+    const response = await get(`${Api.baseUrl}haber?limit=${queryValue(limit)}`);
+    if (response.status !== 200) throw new ApiException('api hatası');
+    return mapList(parseJson(response), HaberModel.fromJson);
+  }
+
+  static async projeGetir(limit: number): Promise<ProjelerModel[]> {
+    return ruleC(await get(`${Api.baseUrl}projeler?limit=${queryValue(limit)}`), ProjelerModel.fromJson);
+  }
+
+  static async etkinlikGetir(): Promise<EtkinlikModel[]> {
+    return ruleC(await get(`${Api.baseUrl}etkinlik`), EtkinlikModel.fromJson);
+  }
+
+  static async haberDetayGetir(id: string): Promise<HaberDetayModel> {
+    return HaberDetayModel.fromJson(jsonObject(parseJson(await get(`${Api.baseUrl}haber/${segment(id)}`))));
+  }
+
+  static async duyuruGetir(): Promise<HaberModel[]> {
+    return ruleC(await get(`${Api.baseUrl}duyuru`), HaberModel.fromJson);
+  }
+
+  /** The body is decoded before the status is looked at. */
+  static async dergiGetir(): Promise<readonly unknown[]> {
+    const response = await get(`${Api.baseUrl}yayinlar`);
+    const list = jsonArray(parseJson(response));
+    if (response.status !== 200) throw new ApiException('api hatası');
+    return list;
+  }
+
+  static async ihaleGetir(): Promise<IhaleModel[]> {
+    return ruleC(await get(`${Api.baseUrl}ihaleler`), IhaleModel.fromJson);
+  }
+
+  static async yakindakiKameraGetir(id: string): Promise<KameraModel[]> {
+    return ruleA(await get(`${Api.baseUrl}kameralar/yakindakiler/${segment(id)}`), KameraModel.fromJson);
+  }
+
+  static async kameraGetir(kategori: string): Promise<KameraModel[]> {
+    const response = await get(
+      `${Api.baseUrl}/kameralar/${segment(kategori)}?deviceID=${queryValue(Api.deviceId)}`,
+    );
+    return withLine<KameraModel>('kamera bulunamadı')(response, KameraModel.fromJson);
+  }
+
+  static async favorikameralar(): Promise<KameraModel[]> {
+    return ruleC(await get(`${Api.baseUrl}kameralar/favoriler/${segment(Api.deviceId)}`), KameraModel.fromJson);
+  }
+
+  static async meclisKararlariGetir(): Promise<MeclisKararlariModel[]> {
+    return ruleC(await get(`${Api.baseUrl}meclis-kararlari`), MeclisKararlariModel.fromJson);
+  }
+
+  static async meclisKararlariDetayGetir(id: string): Promise<MeclisKararlariModel> {
+    const response = await get(`${Api.baseUrl}meclis-kararlari/${segment(id)}`);
+    return MeclisKararlariModel.fromJson(jsonObject(parseJson(response)));
+  }
+
+  static async sayfarGetir(id: string | number): Promise<Record<string, unknown>> {
+    return jsonObject(parseJson(await get(`${Api.baseUrl}sayfa?id=${queryValue(String(id))}`)));
+  }
+}
+
+/** The discover categories. */
+export async function kesfetKategorileri(): Promise<readonly unknown[]> {
+  const response = await get(`${Api.baseUrl}mobil_kesfet`);
+  if (response.status !== 200) throw new ApiException('veri yok');
+  return jsonArray(parseJson(response));
+}
+
+/** The places of one discover category near the given position, as the server orders them. */
+export async function kesfetYerleri(id: string, x: string, y: string): Promise<unknown[]> {
+  const response = await get(
+    `${Api.baseUrl}mobil_kesfet/${segment(id)}?koor_x=${queryValue(x)}&koor_y=${queryValue(y)}`,
+  );
+  if (response.status !== 200) throw new ApiException('veri bulunamadı...');
+  return [...jsonArray(parseJson(response))];
+}
+
+/** Tests start each case with the shared values unset. */
+export function resetApiForTests(): void {
+  deviceIdValue = undefined;
+  controllerValue = undefined;
+}

@@ -1,0 +1,8 @@
+declare module '*.gif' {
+  const source: number;
+  export default source;
+}
+declare module '*.png' {
+  const source: number;
+  export default source;
+}

@@ -1,0 +1,49 @@
+import { settings } from '@/settings';
+import { get, mapList, parseJson, segment } from '@/http';
+import { KameraModel } from '@/model/kameraModel';
+import { AYARLAR, box } from '@/platform/box';
+import type { Startable } from './registry';
+
+type Listener = () => void;
+
+/** The one holder of this device's favourite cameras, mirrored from the server. */
+export class favKameraController implements Startable {
+  readonly deviceId: string;
+  private list: readonly KameraModel[] = [];
+  private readonly listeners: Listener[] = [];
+
+  constructor() {
+    const id = box(AYARLAR).get('deviceId');
+    if (typeof id !== 'string') throw new TypeError('"deviceId" must be a string in the box ayarlar');
+    this.deviceId = id;
+  }
+
+  get kameralar(): readonly KameraModel[] {
+    return this.list;
+  }
+
+  onStart(): void {
+    this.api().catch((error: unknown) => console.log(String(error)));
+  }
+
+  /** Loads, replaces, then signals; a request that fails keeps the list and signals nothing. */
+  async api(): Promise<void> {
+    const response = await get(`${settings.baseUrl}kameralar/favoriler/${segment(this.deviceId)}`);
+    let next: KameraModel[] = [];
+    if (response.status === 200) {
+      next = mapList(parseJson(response), KameraModel.fromJson);
+    } else {
+      console.log('favori kameralar yüklenemedi');
+    }
+    this.list = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at >= 0) this.listeners.splice(at, 1);
+    };
+  }
+}

@@ -1,0 +1,236 @@
+// Building requests and reading answers. Pure: no React Native import, so it runs in plain Node.
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
+
+export const fetchTransport: Transport = async (request) => {
+  const answer = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return { status: answer.status, headers, body: new Uint8Array(await answer.arrayBuffer()) };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests answer from a table, or talk to the real sample server through Node's http client. */
+export function setTransport(next: Transport): void {
+  transport = next;
+}
+
+export function getTransport(): Transport {
+  return transport;
+}
+
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  return transport(request);
+}
+
+export function get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  return send({ method: 'GET', url: lenientUrl(url), headers });
+}
+
+export function postForm(url: string, fields: Record<string, string>): Promise<HttpResponse> {
+  const body = Object.entries(fields)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
+    .join('&');
+  return send({
+    method: 'POST',
+    url: lenientUrl(url),
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body,
+  });
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** An argument placed in a path: "/", "?", "#" and "&" can no longer change which endpoint is asked. */
+export function segment(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+/** An argument placed after "=" in a query. */
+export function queryValue(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+const MAY_STAND = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+
+/**
+ * Percent-encodes, as UTF-8, the characters that may not stand in an address (spaces, non-ASCII
+ * letters); characters with a meaning keep it. A "%" not followed by two hex digits is encoded too.
+ */
+export function lenientUrl(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '%') {
+      out += /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3)) ? '%' : '%25';
+    } else if (MAY_STAND.test(ch)) {
+      out += ch;
+    } else {
+      const code = text.codePointAt(i) ?? 0;
+      const whole = String.fromCodePoint(code);
+      if (whole.length === 2) i++;
+      out += encodeURIComponent(whole.length === 2 || (code < 0xd800 || code > 0xdfff) ? whole : '\ufffd');
+    }
+  }
+  return out;
+}
+
+// ---- answers ----
+
+export function charsetOf(contentType: string | undefined): string | null {
+  if (!contentType) return null;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match ? match[1].toLowerCase() : null;
+}
+
+const ISO_8859_9: Record<number, string> = { 0xd0: 'Ğ', 0xdd: 'İ', 0xde: 'Ş', 0xf0: 'ğ', 0xfd: 'ı', 0xfe: 'ş' };
+const CP1252_HIGH =
+  '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
+
+function decodeSingleByte(bytes: Uint8Array, turkish: boolean, windows: boolean): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (windows && b >= 0x80 && b <= 0x9f) out += CP1252_HIGH[b - 0x80];
+    else if (turkish && ISO_8859_9[b] !== undefined) out += ISO_8859_9[b];
+    else out += String.fromCharCode(b);
+  }
+  return out;
+}
+
+const utf8Decoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (utf8Decoder) return utf8Decoder.decode(bytes);
+  // Engines without TextDecoder: a plain decoder with U+FFFD for malformed sequences.
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    let need = 0;
+    let code = 0;
+    let min = 0;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i++;
+      continue;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      code = b & 0x1f;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      code = b & 0x0f;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      code = b & 0x07;
+      min = 0x10000;
+    } else {
+      out += '\ufffd';
+      i++;
+      continue;
+    }
+    let j = 1;
+    for (; j <= need; j++) {
+      const c = bytes[i + j];
+      if (c === undefined || (c & 0xc0) !== 0x80) break;
+      code = (code << 6) | (c & 0x3f);
+    }
+    if (j <= need || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      out += '\ufffd';
+      i += Math.max(1, j);
+      continue;
+    }
+    out += String.fromCodePoint(code);
+    i += need + 1;
+  }
+  return out;
+}
+
+/** JSON is UTF-8 unless the answer names another charset. */
+export function decodeBody(response: HttpResponse): string {
+  const charset = charsetOf(response.headers['content-type']);
+  switch (charset) {
+    case null:
+    case 'utf-8':
+    case 'utf8':
+      return decodeUtf8(response.body);
+    case 'iso-8859-1':
+    case 'latin1':
+    case 'us-ascii':
+      return decodeSingleByte(response.body, false, false);
+    case 'iso-8859-9':
+    case 'latin5':
+      return decodeSingleByte(response.body, true, false);
+    case 'windows-1254':
+    case 'cp1254':
+      return decodeSingleByte(response.body, true, true);
+    case 'windows-1252':
+    case 'cp1252':
+      return decodeSingleByte(response.body, false, true);
+    default:
+      return decodeUtf8(response.body);
+  }
+}
+
+export function parseJson(response: HttpResponse): unknown {
+  return JSON.parse(decodeBody(response));
+}
+
+export function jsonArray(value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`the answer must be a JSON array, got ${jsonKind(value)}`);
+  return value;
+}
+
+export function jsonObject(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`the answer must be a JSON object, got ${jsonKind(value)}`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export function jsonKind(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** Maps every element; one bad element fails the whole list, never a partial one. */
+export function mapList<T>(value: unknown, fromJson: (json: unknown) => T): T[] {
+  const array = jsonArray(value);
+  const out = new Array<T>(array.length);
+  for (let i = 0; i < array.length; i++) {
+    const element = array[i];
+    if (element === null || typeof element !== 'object' || Array.isArray(element)) {
+      throw new TypeError(`element ${i} must be a JSON object, got ${jsonKind(element)}`);
+    }
+    out[i] = fromJson(element);
+  }
+  return out;
+}

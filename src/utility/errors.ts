@@ -1,0 +1,16 @@
+/** An error raised with a message; screens show it as "Exception: " + message. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The failure's own text, as a screen shows it. */
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,0 +1,67 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
+
+export type RequestStatus = 'pending' | 'failed' | 'loaded';
+
+export interface RequestState<T> {
+  readonly state: RequestStatus;
+  readonly data: T | undefined;
+  readonly error: unknown;
+  /** An explicit rebuild: asks again, keeping what is shown until the answer replaces it. */
+  readonly reload: () => void;
+  /** True while a reload asked for by `reload` is on its way (for pull-to-refresh). */
+  readonly refreshing: boolean;
+}
+
+interface Shown<T> {
+  state: RequestStatus;
+  data: T | undefined;
+  error: unknown;
+}
+
+/**
+ * Fetches when the component mounts, when `deps` change and on `reload()`; never on a mere
+ * re-render. Only the answer to the latest request is used, and none after unmount.
+ */
+export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): RequestState<T> {
+  const [shown, setShown] = useState<Shown<T>>({ state: 'pending', data: undefined, error: undefined });
+  const [round, setRound] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    const ticket = ++latest.current;
+    let alive = true;
+    loadRef.current().then(
+      (data) => {
+        if (!alive || ticket !== latest.current) return;
+        setShown({ state: 'loaded', data, error: undefined });
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        if (!alive || ticket !== latest.current) return;
+        setShown({ state: 'failed', data: undefined, error });
+        setRefreshing(false);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, round]);
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    setRound((n) => n + 1);
+  }, []);
+
+  return { ...shown, reload, refreshing };
+}
+
+/** Raised by the home screen on each rebuild, so every block asks again. */
+export const RebuildContext = createContext(0);
+
+export function useRebuildKey(): number {
+  return useContext(RebuildContext);
+}
