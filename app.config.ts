@@ -8,7 +8,6 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: { image: './assets/logo_beyaz.png', resizeMode: 'contain', backgroundColor: '#1565C0' },
   ios: {
     bundleIdentifier: 'tr.bel.dervana.tivanta',
     supportsTablet: true,

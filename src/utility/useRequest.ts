@@ -27,13 +27,11 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Req
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
 
   useEffect(() => {
     const ticket = ++latest.current;
     let alive = true;
-    loadRef.current().then(
+    load().then(
       (data) => {
         if (!alive || ticket !== latest.current) return;
         setShown({ state: 'loaded', data, error: undefined });

@@ -1,0 +1,29 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { screenForName, type ByName, type RootStackParamList } from '@/navigation';
+
+type State = PartialState<NavigationState<RootStackParamList>>;
+
+/**
+ * Route names are the app's addresses: "/eczane", "/sayfa/42" or "tivanta://kameralar" open that
+ * screen with the home screen beneath it. The start address shows the splash screen.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['tivanta://'],
+  getStateFromPath(path) {
+    const name = path.startsWith('/') ? path : `/${path}`;
+    const { screen, params } = screenForName(name);
+    if (screen === 'SplashPage') return { routes: [{ name: 'SplashPage' }] } as State;
+    if (screen === 'AnaSayfa' && name === '/anasayfa') return { routes: [{ name: 'AnaSayfa', params }] } as State;
+    return { index: 1, routes: [{ name: 'AnaSayfa' }, { name: screen, params }] } as State;
+  },
+  getPathFromState(state) {
+    // The address of the topmost screen opened by name; screens pushed with a record keep it.
+    const routes = state.routes ?? [];
+    for (let i = (state.index ?? routes.length - 1); i >= 0; i--) {
+      const params = routes[i]?.params as Partial<ByName> | undefined;
+      if (params?.routeName) return params.routeName.startsWith('/') ? params.routeName : `/${params.routeName}`;
+    }
+    return '/';
+  },
+};

@@ -1,0 +1,66 @@
+import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
+import { Hind_700Bold } from '@expo-google-fonts/hind/700Bold';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { linking } from '@/linking';
+import { navigationRef } from '@/navigation';
+import { platformDeviceId } from '@/platform/deviceId';
+import { positionIfGranted } from '@/platform/location';
+import { deviceStorage } from '@/platform/storage';
+import { RootStack } from '@/screens';
+import { startUp } from '@/startup';
+import { ErrorText } from '@/utility/ui';
+import { APP_TITLE, colors } from '@/utility/theme';
+
+// One theme in light and dark mode alike.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+let started: Promise<unknown> | null = null;
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts({ Hind_400Regular, Hind_700Bold });
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted });
+    started.then(
+      () => setReady(true),
+      (error: unknown) => setFailure(error),
+    );
+  }, []);
+
+  if (failure) return <ErrorText error={failure} />;
+  // A font that cannot be loaded falls back to the system font rather than blocking the app.
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.waiting} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: colors.primary },
+});

@@ -1,0 +1,111 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { EtkinlikModel } from '@/model/etkinlikModel';
+import type { HizmetlerModel } from '@/model/hizmetlerModel';
+import type { KameraModel } from '@/model/kameraModel';
+import type { ProjelerModel } from '@/model/projelerModel';
+import { resolveRoute, type RoutePattern } from '@/routes';
+
+/** What a screen opened by name keeps: the name it was opened with and its decoded parameters. */
+export interface ByName {
+  readonly routeName: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+export type RootStackParamList = {
+  SplashPage: ByName | undefined;
+  AnaSayfa: ByName | undefined;
+  Haberler: ByName | undefined;
+  WebViewEkrani: ByName;
+  KameraPage: ByName | undefined;
+  EtkinlikPage: ByName | undefined;
+  ProjelerPage: ByName | undefined;
+  EczanePage: ByName | undefined;
+  HalPage: ByName | undefined;
+  HizmetlerPage: ByName | undefined;
+  KurumsalPage: ByName | undefined;
+  IletisimPage: ByName | undefined;
+  KesfetPage: ByName | undefined;
+  BeyazMasa: ByName | undefined;
+  SikayetForm: ByName | undefined;
+  SayfaDetayPage: ByName;
+  // Screens pushed with their record.
+  KameraAraPage: undefined;
+  FavKamera: undefined;
+  KameraDetayPage: { readonly kamera: KameraModel };
+  KameraFullScreenPage: { readonly kamera: KameraModel };
+  HaberDetayPage: { readonly id: string };
+  EtkinlikDetay: { readonly etkinlik: EtkinlikModel };
+  EtkinlikDuzDetay: { readonly etkinlik: EtkinlikModel };
+  ProjeDetayPage: { readonly proje: ProjelerModel };
+  MeclisKararlariDetayPage: { readonly id: string };
+  HizmetlerKategori: { readonly hizmet: HizmetlerModel };
+  KesfetDetayPage: { readonly id: string; readonly adi: string };
+};
+
+export type ScreenName = keyof RootStackParamList;
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+export type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const SCREEN_OF_ROUTE: Record<RoutePattern, ScreenName> = {
+  '/': 'SplashPage',
+  '/anasayfa': 'AnaSayfa',
+  '/haberler': 'Haberler',
+  '/webview': 'WebViewEkrani',
+  '/kameralar': 'KameraPage',
+  '/etkinlikler': 'EtkinlikPage',
+  '/projeler': 'ProjelerPage',
+  '/eczane': 'EczanePage',
+  '/hal': 'HalPage',
+  '/hizmetler': 'HizmetlerPage',
+  '/kurumsal': 'KurumsalPage',
+  '/iletisim': 'IletisimPage',
+  '/kesfet': 'KesfetPage',
+  '/beyazmasa': 'BeyazMasa',
+  '/beyazmasaForm': 'SikayetForm',
+  '/sayfa/:id': 'SayfaDetayPage',
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The screen and parameters a route name opens; each screen keeps its own copy. */
+export function screenForName(name: string): { screen: ScreenName; params: ByName } {
+  const resolved = resolveRoute(name);
+  return { screen: SCREEN_OF_ROUTE[resolved.pattern], params: { routeName: name, query: resolved.params } };
+}
+
+interface Pusher {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+function pushByName(navigator: Pusher, name: string): void {
+  const { screen, params } = screenForName(name);
+  navigator.dispatch(StackActions.push(screen, params));
+}
+
+function topRouteName(): string | undefined {
+  const route = navigationRef.getCurrentRoute();
+  const params = route?.params as Partial<ByName> | undefined;
+  return params?.routeName;
+}
+
+/** Through the application-wide navigator: nothing happens when the name is the top screen's own. */
+export function openByName(name: string): void {
+  if (!navigationRef.isReady()) return;
+  if (topRouteName() === name) return;
+  pushByName(navigationRef, name);
+}
+
+/** Through the calling screen's navigator: no check. */
+export function openByNameFrom(navigation: Pusher, name: string): void {
+  pushByName(navigation, name);
+}
+
+export function pushScreen<N extends ScreenName>(
+  navigation: { push: Navigation['push'] },
+  screen: N,
+  ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]
+): void {
+  (navigation.push as (name: ScreenName, params?: object) => void)(screen, params[0] as object | undefined);
+}

@@ -1,0 +1,104 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/navigation';
+import { AnaSayfa } from '@/screen/anaSayfa';
+import { BeyazMasa } from '@/screen/beyazmasa';
+import { SikayetForm } from '@/screen/beyazmasaForm';
+import { EczanePage } from '@/screen/eczanePage';
+import { EtkinlikDetay, EtkinlikDuzDetay, EtkinlikPage } from '@/screen/etkinlikPage';
+import { HaberDetayPage } from '@/screen/haberDetayPage';
+import { Haberler } from '@/screen/haberler';
+import { HalPage } from '@/screen/halPage';
+import { Hizmetler, HizmetlerPage } from '@/screen/HizmetlerPage';
+import { IletisimPage } from '@/screen/iletisimPage';
+import { KameraAraPage } from '@/screen/kameraAraPage';
+import { KameraDetayPage } from '@/screen/kameraDetayPage';
+import { KameraFullScreenPage } from '@/screen/kameraFullScreen';
+import { FavKamera, KameraPage } from '@/screen/kameraPage';
+import { KesfetDetayPage, KesfetPage } from '@/screen/kesfetPage';
+import { KurumsalPage } from '@/screen/kurumsalPage';
+import { MeclisKararlariDetayPage } from '@/screen/meclis_kararlari';
+import { ProjeDetayPage } from '@/screen/projeDetayPage';
+import { ProjelerPage } from '@/screen/projelerPage';
+import { SayfaDetayPage } from '@/screen/sayfaDetay';
+import { SplashPage } from '@/screen/splash';
+import { WebViewEkrani } from '@/screen/webView';
+import { colors, FONT_BOLD } from '@/utility/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen of the app on one stack, with the platform's default transitions. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashPage"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.primary },
+        headerTintColor: '#FFFFFF',
+        headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: 18 },
+        contentStyle: { backgroundColor: colors.background },
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <Stack.Screen name="SplashPage" component={SplashPage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="AnaSayfa"
+        component={AnaSayfa}
+        options={{ headerTransparent: true, headerShadowVisible: false, title: '' }}
+      />
+      <Stack.Screen name="Haberler" component={Haberler} options={{ title: 'Güncel', headerShadowVisible: false }} />
+      <Stack.Screen
+        name="WebViewEkrani"
+        component={WebViewEkrani}
+        options={({ route }) => ({ title: route.params?.query?.baslik ?? '' })}
+      />
+      <Stack.Screen
+        name="KameraPage"
+        component={KameraPage}
+        options={{ title: 'ŞEHİR KAMERALARI ', headerShadowVisible: false }}
+      />
+      <Stack.Screen name="EtkinlikPage" component={EtkinlikPage} options={{ title: 'ETKİNLİKLER' }} />
+      <Stack.Screen name="ProjelerPage" component={ProjelerPage} options={{ title: 'Projeler' }} />
+      <Stack.Screen name="EczanePage" component={EczanePage} options={{ title: 'NÖBETÇİ ECZANELER' }} />
+      <Stack.Screen name="HalPage" component={HalPage} options={{ title: '  Tarihli Hal Fiyatları' }} />
+      <Stack.Screen name="HizmetlerPage" component={HizmetlerPage} options={{ title: 'HİZMETLER' }} />
+      <Stack.Screen name="KurumsalPage" component={KurumsalPage} options={{ title: 'Kurumsal' }} />
+      <Stack.Screen name="IletisimPage" component={IletisimPage} options={{ title: 'İletişim' }} />
+      <Stack.Screen name="KesfetPage" component={KesfetPage} options={{ title: 'Keşfet' }} />
+      <Stack.Screen name="BeyazMasa" component={BeyazMasa} options={{ title: 'Halk Masası' }} />
+      <Stack.Screen name="SikayetForm" component={SikayetForm} options={{ title: 'Şikayet Gönder' }} />
+      <Stack.Screen name="SayfaDetayPage" component={SayfaDetayPage} options={{ title: '' }} />
+      <Stack.Screen name="KameraAraPage" component={KameraAraPage} options={{ title: '' }} />
+      <Stack.Screen name="FavKamera" component={FavKamera} options={{ title: 'Favori Kameralarınız' }} />
+      <Stack.Screen
+        name="KameraDetayPage"
+        component={KameraDetayPage}
+        options={({ route }) => ({ title: route.params.kamera.baslik })}
+      />
+      <Stack.Screen name="KameraFullScreenPage" component={KameraFullScreenPage} options={{ headerShown: false }} />
+      <Stack.Screen name="HaberDetayPage" component={HaberDetayPage} options={{ title: 'HABERLER' }} />
+      <Stack.Screen name="EtkinlikDetay" component={EtkinlikDetay} options={{ headerShown: false }} />
+      <Stack.Screen name="EtkinlikDuzDetay" component={EtkinlikDuzDetay} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ProjeDetayPage"
+        component={ProjeDetayPage}
+        options={({ route }) => ({ title: route.params.proje.adi ?? '' })}
+      />
+      <Stack.Screen
+        name="MeclisKararlariDetayPage"
+        component={MeclisKararlariDetayPage}
+        options={{ title: 'Meclis Kararları' }}
+      />
+      <Stack.Screen
+        name="HizmetlerKategori"
+        component={Hizmetler}
+        options={({ route }) => ({ title: route.params.hizmet.kategori ?? '' })}
+      />
+      <Stack.Screen
+        name="KesfetDetayPage"
+        component={KesfetDetayPage}
+        options={({ route }) => ({ title: route.params.adi })}
+      />
+    </Stack.Navigator>
+  );
+}

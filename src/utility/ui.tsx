@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, Text as RNText, StyleSheet, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+
+import { errorText } from './errors';
+import { bodyStyle, colors, displayMediumStyle } from './theme';
+
+/** Text in the body style; every ordinary text of the app goes through it. */
+export function Text({ style, ...rest }: TextProps) {
+  return <RNText {...rest} style={[bodyStyle, style]} />;
+}
+
+/** A heading in the medium display style. */
+export function Heading({ style, ...rest }: TextProps) {
+  return <RNText accessibilityRole="header" {...rest} style={[bodyStyle, displayMediumStyle, style]} />;
+}
+
+/** A failure's own text, shown in place of content. */
+export function ErrorText({ error, style }: { error: unknown; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.errorBox, style]}>
+      <Text style={styles.errorText}>{errorText(error)}</Text>
+    </View>
+  );
+}
+
+export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+export function Divider({ band }: { band?: number }) {
+  return (
+    <View style={band ? { height: band, justifyContent: 'center' } : undefined}>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+interface RowProps {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  /** Leading chevron, as the plain lists of the app show. */
+  chevron?: boolean;
+  card?: boolean;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link';
+}
+
+/** One list row: optional leading piece, title and subtitle, optional trailing piece. */
+export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, card, accessibilityLabel, accessibilityRole }: RowProps) {
+  const body = (
+    <>
+      {chevron ? <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" /> : null}
+      {leading}
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {subtitle !== undefined ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
+      </View>
+      {trailing}
+    </>
+  );
+  const content = onPress ? (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole ?? 'button'}
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={{ color: '#0000001f' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.row} accessible accessibilityLabel={accessibilityLabel}>
+      {body}
+    </View>
+  );
+  return card ? <Card>{content}</Card> : <View style={styles.plainRow}>{content}</View>;
+}
+
+export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.centered, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  errorBox: { padding: 16 },
+  errorText: { color: colors.error },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 6,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  plainRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  pressed: { opacity: 0.6 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 16, lineHeight: 20 },
+  rowSubtitle: { color: colors.muted, marginTop: 2 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});
