@@ -1,0 +1,46 @@
+import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { openUrl } from '@/platform/launcher';
+import { colors, FONT_BODY } from './theme';
+
+interface Props {
+  html: string;
+  /** Links open outside the app through the launcher; `inert` makes them do nothing. */
+  links?: 'open' | 'inert';
+  /** Horizontal margin taken from the screen width, so pictures fit. */
+  margin?: number;
+}
+
+const baseStyle: MixedStyleRecord[string] = { fontFamily: FONT_BODY, fontSize: 14, lineHeight: 14 * 1.2, color: colors.text };
+
+const tagsStyles: MixedStyleRecord = {
+  a: { color: '#1565C0', textDecorationLine: 'underline' },
+  img: { maxWidth: '100%' },
+};
+
+const SYSTEM_FONTS = [FONT_BODY];
+
+const ignore = () => undefined;
+const open = (_event: unknown, href: string) => {
+  void openUrl(href);
+};
+
+/** An HTML fragment drawn as native views: scripts and inline handlers never run. */
+export const HtmlView = memo(function HtmlView({ html, links = 'open', margin = 0 }: Props) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo(() => ({ a: { onPress: links === 'open' ? open : ignore } }), [links]);
+  return (
+    <RenderHtml
+      contentWidth={Math.max(0, width - 2 * margin)}
+      source={source}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      ignoredDomTags={['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button']}
+    />
+  );
+});

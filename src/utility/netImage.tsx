@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Yukleniyor } from './yukleniyor';
+
+interface Props {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** What stands in while it loads and when it fails: the app's indicator and an error icon, or nothing. */
+  placeholder?: 'indicator' | 'none';
+  failure?: 'icon' | 'none';
+  /** Pictures that carry meaning are named; decorative ones are hidden from screen readers. */
+  accessibilityLabel?: string;
+  /** Plain network loading, without the memory and disk cache. */
+  cache?: boolean;
+}
+
+/** A network picture through the cached loader; an absent address asks nothing and shows the failure. */
+export const NetImage = memo(function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder = 'indicator',
+  failure = 'icon',
+  accessibilityLabel,
+  cache = true,
+}: Props) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setPhase(uri ? 'loading' : 'failed');
+  }
+  return (
+    <View
+      style={[styles.box, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={accessibilityLabel !== undefined ? 'yes' : 'no-hide-descendants'}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy={cache ? 'memory-disk' : 'none'}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          accessible={false}
+        />
+      ) : null}
+      {phase === 'loading' && placeholder === 'indicator' ? (
+        <View style={styles.overlay}>
+          <Yukleniyor />
+        </View>
+      ) : null}
+      {phase === 'failed' && failure === 'icon' ? (
+        <View style={styles.overlay} testID="image-error">
+          <MaterialIcons name="broken-image" size={28} color="#9E9E9E" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
