@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text as RNText, StyleSheet, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
