@@ -1,0 +1,377 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { promises as fs } from 'node:fs';
+import { extname, join } from 'node:path';
+import { contentType, findFile, sendFile } from './files';
+import { DUYURULAR, HABERLER, type Haber } from './sample/haberler';
+import { foldTr, haversineKm, readCoordinate, roundKm } from './sample/geo';
+import { ETKINLIK_LISTESI, IHALE_LISTESI, MECLIS_LISTESI, PROJE_LISTESI, SAYFALAR, YAYIN_LISTESI } from './sample/icerik';
+import { KAMERALAR, type Kamera } from './sample/kameralar';
+import { BANNERLAR, MENULER } from './sample/menuler';
+import { ECZANELER, HIZMET_KATALOGU, KESFET_KATEGORILERI, SIKAYET_LISTESI, YERLER, halFiyatlari } from './sample/sehir';
+import { registerSite } from './site';
+import { openStore, type Store } from './store';
+import { installHooks } from './testHooks';
+
+export const DEFAULT_HALK_MASASI_TOKEN = 'dervanaOrnekHalkMasasiGelistirmeAnahtari0123456789abcdefghij';
+/** The origin the app's build points at unless told otherwise. */
+export const SAMPLE_ORIGIN = 'http://127.0.0.1:8787';
+
+export interface ServerOptions {
+  /** SQLite file for favourites and viewing counts; ":memory:" (the default here) keeps nothing. */
+  dbPath?: string;
+  /** Added before every answer, for benchmarks and for watching pending states. */
+  delayMs?: number;
+  /** Enables /__test/fail, /__test/reset and /__test/requests. */
+  testHooks?: boolean;
+  halkMasasiToken?: string;
+  /** Origin used in full addresses (pictures, streams, links); by default the origin the request was sent to. */
+  siteUrl?: string;
+  /** Folder of the site's files (pictures, video, stream). */
+  publicDir?: string;
+  /** Request logging, with query strings left out (they hold identification numbers). */
+  log?: boolean;
+}
+
+export const PUBLIC_DIR = join(__dirname, 'public');
+
+const SEGMENT_SECONDS = 2;
+const SEGMENT_COUNT = 6;
+const LIVE_WINDOW = 3;
+
+/**
+ * A live-style playlist over the six stored segments: the window moves with the clock and wraps
+ * around with a discontinuity, so a camera never ends however long it is watched.
+ */
+export function livePlaylist(nowMs: number): string {
+  const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS);
+  const first = Math.max(0, last - LIVE_WINDOW + 1);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / SEGMENT_COUNT)}`,
+  ];
+  for (let s = first; s <= last; s++) {
+    if (s !== first && s % SEGMENT_COUNT === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS}.000,`, `parca-${s % SEGMENT_COUNT}.ts`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+function json(reply: FastifyReply, data: unknown, status = 200): FastifyReply {
+  const site = (reply.request as FastifyRequest & { siteUrl: string }).siteUrl;
+  return reply
+    .code(status)
+    .header('Content-Type', 'application/json; charset=utf-8')
+    .send(JSON.stringify(data).replaceAll('{site}', site));
+}
+
+function limitOf(q: unknown): number {
+  const n = Number.parseInt(String((q as { limit?: string }).limit ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function haberOzeti(h: Haber) {
+  return { haberid: h.haberid, baslik: h.baslik, spot: h.spot, anafoto: h.anafoto, baslangictarihi: h.baslangictarihi };
+}
+
+function istanbulGunu(nowMs: number, gunSonra = 0): { ymd: string; dmy: string } {
+  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(nowMs + gunSonra * 86400000);
+  const [y, m, d] = ymd.split('-');
+  return { ymd, dmy: `${d}.${m}.${y}` };
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.log ? { serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) } } : false,
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 200 },
+  });
+  const store: Store = openStore(opts.dbPath ?? ':memory:');
+  app.addHook('onClose', async () => store.close());
+  const token = opts.halkMasasiToken ?? DEFAULT_HALK_MASASI_TOKEN;
+  const publicDir = opts.publicDir ?? PUBLIC_DIR;
+
+  app.decorateRequest('siteUrl', '');
+  app.addHook('onRequest', async (req) => {
+    (req as FastifyRequest & { siteUrl: string }).siteUrl =
+      opts.siteUrl ?? `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Content-Length', 'Content-Range'],
+    maxAge: 600,
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  installHooks(app, { testHooks: opts.testHooks ?? false, delayMs: opts.delayMs ?? 0, onReset: () => store.temizle() });
+
+  const kameraJson = (k: Kamera, deviceId?: string) => ({
+    id: k.id,
+    baslik: k.baslik,
+    foto: k.foto,
+    video_url: `{site}/canli/${k.yayin}/canli.m3u8`,
+    koor_x: k.koor_x,
+    koor_y: k.koor_y,
+    fav: deviceId && store.favMi(deviceId, String(k.id)) ? 1 : 0,
+    kategori: k.kategori,
+    izlenme: store.izlenme(String(k.id)),
+  });
+  const kameraBul = (id: string) => KAMERALAR.find((k) => String(k.id) === id);
+
+  const position = (q: unknown) => {
+    const { koor_x, koor_y } = q as { koor_x?: string; koor_y?: string };
+    const lat = readCoordinate(koor_x, 90);
+    const lon = readCoordinate(koor_y, 180);
+    return lat === undefined || lon === undefined ? undefined : { lat, lon };
+  };
+  const konumHatasi = (reply: FastifyReply) =>
+    json(reply, { durum: false, mesaj: 'koor_x (enlem) ve koor_y (boylam) gerekli' }, 400);
+
+  await app.register(
+    async (api) => {
+      api.get('/menu', async (req, reply) => {
+        const kat = Number((req.query as { kat_id?: string }).kat_id);
+        return json(reply, MENULER[kat] ?? []);
+      });
+      api.get('/banner', async (_req, reply) => json(reply, BANNERLAR));
+
+      api.get('/haber', async (req, reply) => {
+        const n = limitOf(req.query);
+        return json(reply, (n > 0 ? HABERLER.slice(0, n) : HABERLER).map(haberOzeti));
+      });
+      api.get('/haber/:id', async (req, reply) => {
+        const id = (req.params as { id: string }).id;
+        const h = [...HABERLER, ...DUYURULAR].find((x) => String(x.haberid) === id);
+        if (!h) return json(reply, { durum: false, mesaj: 'Haber bulunamadı' }, 404);
+        return json(reply, {
+          haberid: h.haberid,
+          baslik: h.baslik,
+          haber_kat: h.haber_kat,
+          icerik: h.icerik,
+          video: h.video,
+          baslangictarihi: h.baslangictarihi,
+          anafoto: h.anafoto,
+          galeri: h.galeri,
+        });
+      });
+      api.get('/duyuru', async (_req, reply) => json(reply, DUYURULAR.map(haberOzeti)));
+      api.get('/yayinlar', async (_req, reply) => json(reply, YAYIN_LISTESI));
+      api.get('/ihaleler', async (_req, reply) => json(reply, IHALE_LISTESI));
+      api.get('/etkinlik', async (_req, reply) => json(reply, ETKINLIK_LISTESI));
+      api.get('/projeler', async (req, reply) => {
+        const n = limitOf(req.query);
+        return json(reply, n > 0 ? PROJE_LISTESI.slice(0, n) : PROJE_LISTESI);
+      });
+      api.get('/hal-fiyatlari', async (_req, reply) => json(reply, halFiyatlari(istanbulGunu(Date.now()).dmy)));
+      api.get('/hizmetler', async (_req, reply) => json(reply, HIZMET_KATALOGU));
+      api.get('/meclis-kararlari', async (_req, reply) => json(reply, MECLIS_LISTESI));
+      api.get('/meclis-kararlari/:id', async (req, reply) => {
+        const m = MECLIS_LISTESI.find((x) => String(x.id) === (req.params as { id: string }).id);
+        return m ? json(reply, m) : json(reply, { durum: false, mesaj: 'Kayıt bulunamadı' }, 404);
+      });
+      api.get('/sayfa', async (req, reply) => {
+        const s = SAYFALAR.find((x) => String(x.id) === (req.query as { id?: string }).id);
+        return s
+          ? json(reply, s)
+          : json(reply, { baslik: 'Sayfa Bulunamadı', icerik: '<p>Aradığınız sayfa bulunamadı.</p>' }, 404);
+      });
+
+      api.get('/eczaneler', async (req, reply) => {
+        const p = position(req.query);
+        if (!p) return konumHatasi(reply);
+        const bugun = istanbulGunu(Date.now()).ymd;
+        const yarin = istanbulGunu(Date.now(), 1).ymd;
+        return json(
+          reply,
+          ECZANELER.map((e) => ({
+            id: e.id,
+            ilce: e.ilce,
+            eczane: e.eczane,
+            tel: e.tel,
+            adres: e.adres,
+            enlem: e.enlem,
+            boylam: e.boylam,
+            mesafe: roundKm(haversineKm(p.lat, p.lon, e.enlem, e.boylam)),
+            baslangic: `${bugun} 08:30:00`,
+            bitis: `${yarin} 08:30:00`,
+          })),
+        );
+      });
+
+      api.get('/mobil_kesfet', async (_req, reply) => json(reply, KESFET_KATEGORILERI));
+      api.get('/mobil_kesfet/:id', async (req, reply) => {
+        const id = (req.params as { id: string }).id;
+        const p = position(req.query);
+        if (!p) return konumHatasi(reply);
+        const mesafe = (lat: number, lon: number) => roundKm(haversineKm(p.lat, p.lon, lat, lon));
+        if (id === '178') {
+          return json(
+            reply,
+            ECZANELER.map((e) => ({
+              id: e.id,
+              adi: e.eczane,
+              adres: e.adres,
+              tel: e.tel,
+              koor_x: e.enlem,
+              koor_y: e.boylam,
+              mesafe: mesafe(e.enlem, e.boylam),
+            })),
+          );
+        }
+        const yerler = YERLER.get(Number(id));
+        if (!yerler || String(Number(id)) !== id) return json(reply, { durum: false, mesaj: 'Kategori bulunamadı' }, 404);
+        return json(
+          reply,
+          yerler.map((y) => ({ id: y.id, adi: y.adi, adres: y.adres, tel: y.tel, koor_x: y.lat, koor_y: y.lon, mesafe: mesafe(y.lat, y.lon) })),
+        );
+      });
+
+      // Static paths win over the category parameter, so "favoriler", "fav-ekle" and "yakindakiler" are not categories.
+      const favoriler = (deviceId: string) =>
+        store
+          .favoriler(deviceId)
+          .map(kameraBul)
+          .filter((k): k is Kamera => k !== undefined)
+          .map((k) => kameraJson(k, deviceId));
+      api.get('/kameralar/favoriler/', async (_req, reply) => json(reply, []));
+      api.get('/kameralar/favoriler/:deviceId', async (req, reply) =>
+        json(reply, favoriler((req.params as { deviceId: string }).deviceId)),
+      );
+      api.get('/kameralar/fav-ekle/:id', async (req, reply) => {
+        const k = kameraBul((req.params as { id: string }).id);
+        const { fav, deviceID } = req.query as { fav?: string; deviceID?: string };
+        if (!k) return json(reply, { durum: false, mesaj: 'Kamera bulunamadı' }, 404);
+        if (fav !== 'true' && fav !== 'false') return json(reply, { durum: false, mesaj: 'fav true ya da false olmalı' }, 400);
+        if (!deviceID) return json(reply, { durum: false, mesaj: 'deviceID gerekli' }, 400);
+        store.favAyarla(deviceID, String(k.id), fav === 'true');
+        return json(reply, { durum: true, id: k.id, fav: fav === 'true' });
+      });
+      api.post('/kameralar/izlenme-arttir', async (req, reply) => {
+        const id = String((req.body as { id?: string } | undefined)?.id ?? '');
+        const k = kameraBul(id);
+        if (!k) return json(reply, { durum: false, mesaj: 'Kamera bulunamadı' }, 404);
+        return json(reply, { durum: true, id: k.id, izlenme: store.izlenmeArttir(String(k.id)) });
+      });
+      api.get('/kameralar/yakindakiler/:id', async (req, reply) => {
+        const k = kameraBul((req.params as { id: string }).id);
+        if (!k) return json(reply, { durum: false, mesaj: 'Kamera bulunamadı' }, 404);
+        const d = (o: Kamera) => haversineKm(Number(k.koor_x), Number(k.koor_y), Number(o.koor_x), Number(o.koor_y));
+        const yakin = KAMERALAR.filter((o) => o.id !== k.id)
+          .map((o) => ({ o, km: d(o) }))
+          .sort((a, b) => a.km - b.km)
+          .slice(0, 6)
+          .map(({ o }) => kameraJson(o));
+        return json(reply, yakin);
+      });
+      api.get('/kameralar/:kategori', async (req, reply) => {
+        const kategori = (req.params as { kategori: string }).kategori;
+        const deviceId = (req.query as { deviceID?: string }).deviceID;
+        return json(
+          reply,
+          KAMERALAR.filter((k) => k.kategori === kategori).map((k) => kameraJson(k, deviceId)),
+        );
+      });
+      api.post('/kamera_ara', async (req, reply) => {
+        const ara = foldTr(String((req.body as { ara?: string } | undefined)?.ara ?? '').trim());
+        if (ara === '') return json(reply, []);
+        return json(reply, KAMERALAR.filter((k) => foldTr(k.baslik).includes(ara)).map((k) => kameraJson(k)));
+      });
+
+      api.setNotFoundHandler((_req, reply) => json(reply, { durum: false, mesaj: 'Bulunamadı' }, 404));
+    },
+    { prefix: '/tivanta' },
+  );
+
+  // The complaint desk's incident API.
+  const incident = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.headers.authorization !== `Bearer ${token}`) {
+      return json(reply, { message: 'Unauthenticated.' }, 401);
+    }
+    const { bulk, identification_number } = req.query as { bulk?: string; identification_number?: string };
+    if (bulk !== '!hepsi') return json(reply, { message: 'bulk parametresi "!hepsi" olmalı' }, 422);
+    return json(reply, { data: SIKAYET_LISTESI.filter((s) => s.identification_number === (identification_number ?? '')) });
+  };
+  app.get('/api/incident/', incident);
+  app.get('/api/incident', incident);
+
+  // Camera streams: a moving live window over the stored segments.
+  app.get('/canli/:yayin/canli.m3u8', async (req, reply) => {
+    if ((req.params as { yayin: string }).yayin === 'kapali') return reply.code(404).type('text/plain').send('yayın yok');
+    return reply
+      .header('Content-Type', 'application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache')
+      .send(livePlaylist(Date.now()));
+  });
+  app.get('/canli/:yayin/:dosya', async (req, reply) => {
+    const { yayin, dosya } = req.params as { yayin: string; dosya: string };
+    const file = yayin === 'kapali' ? undefined : await findFile(join(publicDir, 'canli', 'akis'), dosya);
+    if (!file) return reply.code(404).type('text/plain').send('yok');
+    return sendFile(req, reply, file, 'public, max-age=3600');
+  });
+
+  registerSite(app, (reply) => (reply.request as FastifyRequest & { siteUrl: string }).siteUrl);
+
+  // Pictures, the news video and the logo.
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const file = await findFile(publicDir, req.url.split('?')[0].replace(/\/{2,}/g, '/'));
+      if (file) return sendFile(req, reply, file);
+    }
+    return reply.code(404).header('Content-Type', 'text/html; charset=utf-8').send('<!doctype html><h1>404</h1><p>Bulunamadı</p>');
+  });
+
+  return app;
+}
+
+export interface AppServerOptions {
+  /** The exported web app (dist/). */
+  appDir: string;
+  /** Replaces the data origin inlined into the bundle, so one export can talk to a server on another port. */
+  rewriteOrigin?: { from: string; to: string };
+}
+
+/** Serves the exported web app; paths without a file fall back to index.html, so deep links open the app. */
+export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const cache = new Map<string, { mtimeMs: number; text: string }>();
+  const rewrite = opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
+
+  const serve = async (req: FastifyRequest, reply: FastifyReply, file: { path: string; size: number; mtimeMs: number }) => {
+    const ext = extname(file.path);
+    const html = ext === '.html';
+    if (rewrite && (ext === '.js' || html)) {
+      let hit = cache.get(file.path);
+      if (!hit || hit.mtimeMs !== file.mtimeMs) {
+        hit = { mtimeMs: file.mtimeMs, text: (await fs.readFile(file.path, 'utf8')).replaceAll(rewrite.from, rewrite.to) };
+        cache.set(file.path, hit);
+      }
+      return reply.header('Content-Type', contentType(file.path)).header('Cache-Control', 'no-cache').send(hit.text);
+    }
+    return sendFile(req, reply, file, html ? 'no-cache' : 'public, max-age=3600');
+  };
+
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(405).send();
+    const path = req.url.split('?')[0];
+    const file = await findFile(opts.appDir, path);
+    if (file) return serve(req, reply, file);
+    if (extname(path) === '' || path.endsWith('/')) {
+      const index = await findFile(opts.appDir, '/index.html');
+      if (index) return serve(req, reply, index);
+      return reply
+        .code(503)
+        .header('Content-Type', 'text/plain; charset=utf-8')
+        .send(`No exported app in ${opts.appDir}: run "npx expo export -p web" (or "npm run demo").`);
+    }
+    return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('Not found');
+  });
+  return app;
+}

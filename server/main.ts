@@ -1,0 +1,69 @@
+/**
+ * The sample content server: data, site and incident API on PORT (8787), and, when APP_DIR is
+ * given, the exported web app on APP_PORT (8081). Port 0 picks a free port; the chosen addresses
+ * are printed as one JSON line, which the e2e set-up reads.
+ */
+import { join } from 'node:path';
+import { buildAppServer, buildServer, DEFAULT_HALK_MASASI_TOKEN, SAMPLE_ORIGIN } from './app';
+
+function setting(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function portSetting(name: string, fallback: number): number {
+  const n = Number(setting(name, String(fallback)));
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got ${process.env[name]}`);
+  return n;
+}
+
+async function main(): Promise<void> {
+  const host = setting('HOST', '127.0.0.1');
+  const port = portSetting('PORT', 8787);
+  const appDir = process.env.APP_DIR;
+  const data = await buildServer({
+    dbPath: setting('DB_PATH', join(__dirname, 'data', 'tivanta.sqlite')),
+    delayMs: Number(setting('SAMPLE_DELAY_MS', '0')) || 0,
+    testHooks: setting('SAMPLE_TEST_HOOKS', '0') === '1',
+    halkMasasiToken: setting('HALK_MASASI_TOKEN', DEFAULT_HALK_MASASI_TOKEN),
+    siteUrl: process.env.SITE_URL || undefined,
+    log: setting('SAMPLE_LOG', '0') === '1',
+  });
+  const servers = [data];
+  const listen = async (app: typeof data, p: number, what: string) => {
+    try {
+      return await app.listen({ host, port: p });
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE') {
+        console.error(`Port ${p} (${what}) is in use: stop whatever holds it, or set ${what === 'data' ? 'PORT' : 'APP_PORT'}.`);
+        process.exit(1);
+      }
+      throw e;
+    }
+  };
+  const dataUrl = (await listen(data, port, 'data')).replace('localhost', '127.0.0.1');
+  let appUrl: string | undefined;
+  if (appDir) {
+    const app = await buildAppServer({ appDir, rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl } });
+    servers.push(app);
+    appUrl = await listen(app, portSetting('APP_PORT', 8081), 'app');
+  }
+  console.log(JSON.stringify({ data: dataUrl, app: appUrl }));
+  console.log(`Sample content server: ${dataUrl}/tivanta/  (site ${dataUrl}/)` + (appUrl ? `\nWeb app: ${appUrl}/` : ''));
+
+  let closing = false;
+  const stop = async () => {
+    if (closing) return;
+    closing = true;
+    await Promise.all(servers.map((s) => s.close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,108 @@
+#!/usr/bin/env bash
+# Makes the sample server's pictures, video and camera stream under server/public.
+# The outputs are committed; this script is only re-run to change them, and needs
+# ImageMagick, ffmpeg (with libx264) and the DejaVu fonts (Debian packages
+# imagemagick, ffmpeg, fonts-dejavu-core). Nothing at test or run time calls it.
+set -euo pipefail
+cd "$(dirname "$0")/../public"
+FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
+FONTR=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
+
+# A picture: gradient sky, a skyline of boxes, a label. $1 file, $2 size, $3 colours, $4 label, $5 seed.
+scene() {
+  local out=$1 size=$2 colours=$3 label=$4 seed=$5
+  local w=${size%x*} h=${size#*x}
+  local draw="" x=0 i=0
+  RANDOM=$seed
+  while [ "$x" -lt "$w" ]; do
+    local bw=$(( w / 14 + RANDOM % (w / 10) )) bh=$(( h / 5 + RANDOM % (h / 2) ))
+    local shade=$(( 30 + RANDOM % 50 ))
+    draw="$draw fill gray${shade} rectangle $x,$((h - bh)) $((x + bw)),$h"
+    x=$(( x + bw + RANDOM % 6 )); i=$((i + 1))
+  done
+  convert -size "$size" "gradient:$colours" -draw "$draw" \
+    -fill '#0008' -draw "rectangle 0,$((h - h / 5)) $w,$h" \
+    -font "$FONT" -pointsize $(( h / 11 )) -fill white -gravity southwest -annotate +$(( h / 20 ))+$(( h / 18 )) "$label" \
+    -quality 72 -strip "$out"
+}
+
+mkdir -p dosyalar/canli_yayin_img dosyalar/resimler/haberler dosyalar/resimler/etkinlik \
+  dosyalar/resimler/projeler dosyalar/resimler/banner dosyalar/resimler/menu dosyalar/yayinlar \
+  dosyalar/haber_video canli/akis assets/images
+
+# Camera stills, one per camera (numbered as in server/sample/kameralar.ts).
+cams=("Saat Kulesi Meydanı" "Kaleönü Surları" "Çınarlı Çarşısı" "Gölyaka Sahili" "Değirmendere Şelalesi" "Ulu Cami Avlusu"
+      "Cumhuriyet Bulvarı" "Sarıkum Köprüsü" "Otogar Girişi" "İstasyon Caddesi" "Karaağaç Çevre Yolu" "Ilıcaköy Kavşağı"
+      "Zürafa Alanı" "Aslan Vadisi" "Penguen Havuzu" "Flamingo Gölü" "Fil Bahçesi" "Kuş Cenneti"
+      "Meclis Salonu" "Kültür Merkezi Sahnesi" "Şehir Stadyumu" "Basın Odası" "Kent Konseyi" "Dervana Radyo")
+skies=("#5DA9E9-#F2F7FB" "#F6A05A-#FDE3C8" "#3B6EA5-#C6DCEF" "#7FB77E-#E8F4E0")
+for i in "${!cams[@]}"; do
+  n=$(printf %02d $((i + 1)))
+  scene "dosyalar/canli_yayin_img/kamera-$n.jpg" 320x180 "${skies[$((i / 6))]}" "${cams[$i]}" $((i + 11))
+done
+
+# News pictures (galleries reuse them).
+news=("Belediye Meclisi" "Yeni Park Alanı" "Kent Meydanı" "Bisiklet Yolu" "Kültür Festivali" "Tramvay Hattı"
+      "Gölyaka Sahili" "Kütüphane" "Spor Kompleksi" "Çınarlı Pazarı" "Fidan Dikimi" "Kış Hazırlığı")
+for i in "${!news[@]}"; do
+  n=$(printf %02d $((i + 1)))
+  scene "dosyalar/resimler/haberler/haber-$n.jpg" 640x360 "${skies[$((i % 4))]}" "${news[$i]}" $((i + 101))
+done
+
+events=("Konser" "Tiyatro" "Sergi" "Maraton" "Çocuk Şenliği" "Söyleşi")
+for i in "${!events[@]}"; do
+  n=$(printf %02d $((i + 1)))
+  scene "dosyalar/resimler/etkinlik/etkinlik-$n.jpg" 640x360 "${skies[$(((i + 1) % 4))]}" "${events[$i]}" $((i + 201))
+done
+
+projects=("Kent Parkı" "Yeraltı Otoparkı" "Sahil Düzenlemesi" "Kültür Merkezi" "Atık Su Arıtma" "Akıllı Kavşak")
+for i in "${!projects[@]}"; do
+  n=$(printf %02d $((i + 1)))
+  scene "dosyalar/resimler/projeler/proje-$n.jpg" 640x360 "${skies[$(((i + 2) % 4))]}" "${projects[$i]}" $((i + 301))
+done
+
+banners=("Dervana Bahar Şenliği" "Su Kesintisi Duyurusu" "Yeni Otobüs Hatları" "Kent Müzesi Açıldı")
+for i in "${!banners[@]}"; do
+  n=$(printf %02d $((i + 1)))
+  scene "dosyalar/resimler/banner/banner-$n.jpg" 960x540 "${skies[$((i % 4))]}" "${banners[$i]}" $((i + 401))
+done
+
+# Publication covers.
+for i in $(seq 1 15); do
+  n=$(printf %02d "$i")
+  hue=$(( (i * 37) % 360 ))
+  convert -size 240x400 "gradient:hsl($hue,55%,35%)-hsl($(( (hue + 40) % 360 )),60%,75%)" \
+    -font "$FONT" -fill white -pointsize 30 -gravity north -annotate +0+40 "DERVANA" \
+    -font "$FONTR" -pointsize 18 -annotate +0+80 "Sayı $i" \
+    -fill '#fff6' -draw "rectangle 30,150 210,330" \
+    -quality 72 -strip "dosyalar/yayinlar/yayin-$n.jpg"
+done
+
+# Menu icons: quick buttons and the other applications.
+icons=(kamera eczane hal beyazmasa kesfet hizmetler haberler etkinlik ulasim kart su otopark bisiklet)
+glyphs=("K" "E" "H" "B" "Ke" "Hz" "Hb" "Et" "U" "DK" "Su" "P" "Bi")
+for i in "${!icons[@]}"; do
+  hue=$(( (i * 53) % 360 ))
+  convert -size 128x128 xc:none -fill "hsl($hue,60%,45%)" -draw "roundrectangle 0,0 127,127 24,24" \
+    -font "$FONT" -pointsize 48 -fill white -gravity center -annotate +0+0 "${glyphs[$i]}" \
+    -strip "dosyalar/resimler/menu/${icons[$i]}.png"
+done
+
+# The white logo of the drawer header.
+convert -size 480x140 xc:none -font "$FONT" -pointsize 64 -fill white -gravity center -annotate +0-12 "DERVANA" \
+  -font "$FONTR" -pointsize 24 -annotate +0+44 "Büyükşehir Belediyesi" -strip assets/images/logo_beyaz.png
+
+# The news video: 8 s, H.264 + AAC, small.
+ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=480x270:rate=25:duration=8" \
+  -f lavfi -i "sine=frequency=440:duration=8" \
+  -vf "drawtext=fontfile=$FONT:text='Dervana Tanıtım':fontcolor=white:fontsize=28:box=1:boxcolor=black@0.5:x=(w-tw)/2:y=h-50" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 250k -c:a aac -b:a 48k -movflags +faststart \
+  dosyalar/haber_video/dervana-tanitim.mp4
+
+# The camera stream: 12 s cut into six 2 s segments, the server loops them as a live playlist.
+rm -f canli/akis/*.ts canli/akis/*.m3u8
+ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=640x360:rate=25:duration=12" \
+  -vf "drawtext=fontfile=$FONT:text='DERVANA CANLI':fontcolor=white:fontsize=30:box=1:boxcolor=red@0.6:x=20:y=20" \
+  -c:v libx264 -profile:v main -pix_fmt yuv420p -b:v 300k -maxrate 350k -bufsize 600k \
+  -g 50 -keyint_min 50 -sc_threshold 0 -an \
+  -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename 'canli/akis/parca-%d.ts' canli/akis/vod.m3u8
