@@ -6,28 +6,29 @@
 import { join } from 'node:path';
 import { buildAppServer, buildServer, DEFAULT_HALK_MASASI_TOKEN, SAMPLE_ORIGIN } from './app';
 
-function setting(name: string, fallback: string): string {
-  const v = process.env[name];
-  return v === undefined || v === '' ? fallback : v;
+const env = process.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
 }
 
-function portSetting(name: string, fallback: number): number {
-  const n = Number(setting(name, String(fallback)));
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got ${process.env[name]}`);
+function portSetting(name: string, value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got ${value}`);
   return n;
 }
 
 async function main(): Promise<void> {
-  const host = setting('HOST', '127.0.0.1');
-  const port = portSetting('PORT', 8787);
-  const appDir = process.env.APP_DIR;
+  const host = setting(env.HOST, '127.0.0.1');
+  const port = portSetting('PORT', env.PORT, 8787);
+  const appDir = env.APP_DIR;
   const data = await buildServer({
-    dbPath: setting('DB_PATH', join(__dirname, 'data', 'tivanta.sqlite')),
-    delayMs: Number(setting('SAMPLE_DELAY_MS', '0')) || 0,
-    testHooks: setting('SAMPLE_TEST_HOOKS', '0') === '1',
-    halkMasasiToken: setting('HALK_MASASI_TOKEN', DEFAULT_HALK_MASASI_TOKEN),
-    siteUrl: process.env.SITE_URL || undefined,
-    log: setting('SAMPLE_LOG', '0') === '1',
+    dbPath: setting(env.DB_PATH, join(__dirname, 'data', 'tivanta.sqlite')),
+    delayMs: Number(setting(env.SAMPLE_DELAY_MS, '0')) || 0,
+    testHooks: setting(env.SAMPLE_TEST_HOOKS, '0') === '1',
+    halkMasasiToken: setting(env.HALK_MASASI_TOKEN, DEFAULT_HALK_MASASI_TOKEN),
+    siteUrl: env.SITE_URL || undefined,
+    log: setting(env.SAMPLE_LOG, '0') === '1',
   });
   const servers = [data];
   const listen = async (app: typeof data, p: number, what: string) => {
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   if (appDir) {
     const app = await buildAppServer({ appDir, rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl } });
     servers.push(app);
-    appUrl = await listen(app, portSetting('APP_PORT', 8081), 'app');
+    appUrl = await listen(app, portSetting('APP_PORT', env.APP_PORT, 8081), 'app');
   }
   console.log(JSON.stringify({ data: dataUrl, app: appUrl }));
   console.log(`Sample content server: ${dataUrl}/tivanta/  (site ${dataUrl}/)` + (appUrl ? `\nWeb app: ${appUrl}/` : ''));

@@ -55,14 +55,3 @@ export function near(ilce: Ilce, rnd: () => number, spreadKm = 1.2): { lat: numb
   const dLon = ((rnd() * 2 - 1) * spreadKm) / (111.2 * Math.cos((ilce.lat * Math.PI) / 180));
   return { lat: Number((ilce.lat + dLat).toFixed(6)), lon: Number((ilce.lon + dLon).toFixed(6)) };
 }
-
-/** Turkish-aware fold for matching: Turkish lower case, then the letters without their marks. */
-export function foldTr(s: string): string {
-  return s
-    .replace(/I/g, 'ı')
-    .replace(/İ/g, 'i')
-    .toLocaleLowerCase('tr-TR')
-    .replace(/ı/g, 'i')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}

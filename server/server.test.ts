@@ -1,0 +1,135 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import type { HttpResponse } from '@/http';
+import { buildAppServer, buildServer, livePlaylist, SAMPLE_ORIGIN } from './app';
+import { nodeTransport } from './nodeTransport';
+
+const servers: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+async function up(app: FastifyInstance) {
+  servers.push(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const send = nodeTransport((app.server.address() as AddressInfo).port);
+  const call = (method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpResponse> =>
+    send({
+      method,
+      url: `${SAMPLE_ORIGIN}${path}`,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const text = (r: HttpResponse) => new TextDecoder().decode(r.body);
+  return { call, text };
+}
+
+describe('test hooks', () => {
+  test('a failure rule answers one endpoint with its status and body, for as many requests as asked', async () => {
+    const { call, text } = await up(await buildServer({ testHooks: true }));
+    await call('POST', '/__test/fail', { path: '/tivanta/menu', status: 503, body: 'bakımda', times: 1 });
+    await call('POST', '/__test/fail', { path: '/tivanta/kameralar/*', status: 404, body: [] });
+    const menu = await call('GET', '/tivanta/menu?kat_id=67');
+    expect([menu.status, text(menu)]).toEqual([503, 'bakımda']);
+    expect((await call('GET', '/tivanta/menu?kat_id=67')).status).toBe(200);
+    // Doubled slashes are the same endpoint.
+    const cams = await call('GET', '/tivanta//kameralar/134?deviceID=x');
+    expect([cams.status, cams.headers['content-type'], text(cams)]).toEqual([404, 'application/json; charset=utf-8', '[]']);
+    expect((await call('GET', '/tivanta/banner')).status).toBe(200);
+  });
+
+  test('a dropped connection gives the client an error, and reset clears rules and the request log', async () => {
+    const { call } = await up(await buildServer({ testHooks: true }));
+    await call('POST', '/__test/fail', { path: '/tivanta/banner', drop: true });
+    await expect(call('GET', '/tivanta/banner')).rejects.toThrow();
+    await call('GET', '/api/incident/?bulk=!hepsi&identification_number=10000000146');
+    const log = JSON.parse(new TextDecoder().decode((await call('GET', '/__test/requests')).body)) as { path: string; query: string }[];
+    expect(log.map((r) => r.path)).toEqual(['/tivanta/banner', '/api/incident/']);
+    expect(JSON.stringify(log)).not.toContain('10000000146');
+    await call('POST', '/__test/reset', {});
+    expect((await call('GET', '/tivanta/banner')).status).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode((await call('GET', '/__test/requests')).body))).toHaveLength(1);
+  });
+
+  test('without the setting the admin routes do not exist', async () => {
+    const { call } = await up(await buildServer());
+    expect((await call('POST', '/__test/fail', { path: '/tivanta/menu', status: 500 })).status).toBe(404);
+    expect((await call('GET', '/tivanta/menu?kat_id=67')).status).toBe(200);
+  });
+});
+
+describe('site pages', () => {
+  test.each([
+    '/iletisim?mobile=1',
+    '/mobil_yeni/ebelediye/',
+    '/sayfa/v-8?mobile=1',
+    '/baskan?mobile=1',
+    '/idari?mobile=1',
+    '/sayfa/m-100?mobile=1',
+    '/yayinlar?mobile=1',
+    '/yayinlar_pdf_viewer?id=15',
+    '/hizmetler/hizmet-610?mobile=1',
+    '/haber/haber-1032',
+    '/web-ticket.html?tscf=2',
+  ])('%s is a page that may be framed', async (path) => {
+    const { call, text } = await up(await buildServer());
+    const page = await call('GET', path);
+    expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(text(page)).toMatch(/<meta name="viewport"/);
+  });
+
+  test.each(['/yayinlar_pdf_viewer?id=99', '/hizmetler/hizmet-1', '/haber/haber-1'])('%s is not found', async (path) => {
+    const { call } = await up(await buildServer());
+    expect((await call('GET', path)).status).toBe(404);
+  });
+});
+
+describe('the live camera playlist', () => {
+  const at = (segment: number) => livePlaylist(segment * 2000 + 500);
+
+  test('moves with the clock and wraps around the six segments with a discontinuity', () => {
+    expect(at(13)).toContain('#EXT-X-MEDIA-SEQUENCE:11\n#EXT-X-DISCONTINUITY-SEQUENCE:1\n');
+    expect(at(13).match(/parca-\d\.ts/g)).toEqual(['parca-5.ts', 'parca-0.ts', 'parca-1.ts']);
+    expect(at(13)).toMatch(/parca-5\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:2\.000,\nparca-0\.ts/);
+    // A window that starts on the wrapped segment counts that wrap in its sequence, with no tag.
+    expect(at(14)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:2\n');
+    expect(at(14)).not.toContain('#EXT-X-DISCONTINUITY\n');
+    expect(at(14)).not.toContain('#EXT-X-ENDLIST');
+  });
+});
+
+describe('the web app server', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tivanta-dist-'));
+    mkdirSync(join(dir, '_expo'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, '_expo', 'app.js'), `var base="${SAMPLE_ORIGIN}/tivanta/",site="${SAMPLE_ORIGIN}";`);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each(['/', '/sayfa/42', '/eczane', '/webview?baslik=İletişim&url=http://x/iletisim?mobile=1'])(
+    'the deep link %s opens the app',
+    async (path) => {
+      const { call, text } = await up(await buildAppServer({ appDir: dir }));
+      const page = await call('GET', path);
+      expect([page.status, text(page)]).toEqual([200, '<!doctype html><div id="root"></div>']);
+    },
+  );
+
+  test('a missing file is not the app, and the bundle is pointed at the data server it runs beside', async () => {
+    const to = 'http://127.0.0.1:40123';
+    const { call, text } = await up(await buildAppServer({ appDir: dir, rewriteOrigin: { from: SAMPLE_ORIGIN, to } }));
+    expect((await call('GET', '/assets/yok.png')).status).toBe(404);
+    writeFileSync(`${dir}-gizli.txt`, 'gizli');
+    const outside = await call('GET', `/%2e%2e/${basename(dir)}-gizli.txt`);
+    rmSync(`${dir}-gizli.txt`);
+    expect(outside.status).toBe(404);
+    expect(text(await call('GET', '/_expo/app.js'))).toBe(`var base="${to}/tivanta/",site="${to}";`);
+  });
+});
