@@ -1,19 +1,223 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import type { ComponentType, ReactElement } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Api } from '@/api';
+import { textForm, type JsonObject } from '@/model/json';
+import type { HaberModel } from '@/model/haberlerModel';
+import { formatIhaleTarihi, type IhaleModel } from '@/model/ihaleModel';
+import { openByName, pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { EtkinlikWidget } from '@/screen/etkinlikPage';
+import { HaberWidget } from '@/screen/haberBlok';
+import { MeclisKararlari } from '@/screen/meclis_kararlari';
+import { shown } from '@/utility/text';
+import { colors, FONT_BOLD } from '@/utility/theme';
+import { ErrorText, ListRow, Text } from '@/utility/ui';
+import { useRequest, type RequestState } from '@/utility/useRequest';
+import { NetImage } from '@/utility/netImage';
+
+const Tab = createMaterialTopTabNavigator();
+
+const TABS: readonly { name: string; title: string; page: ComponentType }[] = [
+  { name: 'haber', title: 'Haberler', page: HaberWidget },
+  { name: 'duyuru', title: 'Duyurular', page: DuyuruWidget },
+  { name: 'etkinlik', title: 'Etkinlikler', page: EtkinlikWidget },
+  { name: 'yayin', title: 'Yayınlar', page: YayinlarWidget },
+  { name: 'ihale', title: 'İhaleler', page: IhaleWidget },
+  { name: 'meclis', title: 'Meclis Kararları', page: MeclisKararlari },
+];
+
+// Each page is built only while its tab is in view, so coming back asks for its list again.
+const PAGES = TABS.map(({ page: Page }) => {
+  function InView() {
+    return useIsFocused() ? <Page /> : null;
+  }
+  return InView;
+});
+
+/** The news hub: six tabs, each a list of its own. */
 export function Haberler(_props: ScreenProps<'Haberler'>) {
-  return <View />;
+  return (
+    <Tab.Navigator
+      initialRouteName="haber"
+      screenOptions={{
+        lazy: true,
+        tabBarScrollEnabled: true,
+        tabBarItemStyle: styles.tabItem,
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarStyle: styles.tabBar,
+        tabBarIndicatorStyle: styles.tabIndicator,
+        tabBarActiveTintColor: '#FFFFFF',
+        tabBarInactiveTintColor: '#FFFFFFB3',
+        tabBarAllowFontScaling: true,
+        sceneStyle: styles.scene,
+      }}
+    >
+      {TABS.map((tab, i) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={PAGES[i]} options={{ title: tab.title }} />
+      ))}
+    </Tab.Navigator>
+  );
 }
 
+/** Announcements: open in the news detail screen. */
 export function DuyuruWidget() {
-  return <View />;
+  const navigation = useNavigation<Navigation>();
+  const request = useRequest(() => Api.duyuruGetir(), []);
+  return (
+    <RequestList
+      request={request}
+      render={(list) => (
+        <FlashList
+          data={list}
+          keyExtractor={keyByIndex}
+          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          renderItem={({ item }: { item: HaberModel }) => (
+            <ListRow
+              chevron
+              title={shown(item.baslik)}
+              subtitle={item.baslangictarihi}
+              onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
+            />
+          )}
+        />
+      )}
+    />
+  );
 }
 
+const COLUMNS = 3;
+// A cell is 0.6 as wide as it is high.
+const CELL_ASPECT = 0.6;
+
+/** Publications: a grid of covers, each opening its reader page in the web view. */
 export function YayinlarWidget() {
-  return <View />;
+  const request = useRequest(() => Api.dergiGetir(), []);
+  const { width } = useWindowDimensions();
+  const cellWidth = width / COLUMNS;
+  const cellHeight = cellWidth / CELL_ASPECT;
+  return (
+    <RequestList
+      request={request}
+      render={(list) => (
+        <FlashList
+          data={list}
+          numColumns={COLUMNS}
+          keyExtractor={keyByIndex}
+          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          renderItem={({ item }: { item: unknown }) => (
+            <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />
+          )}
+        />
+      )}
+    />
+  );
 }
 
+/** Tenders: a tap opens the tender's page outside the app. */
 export function IhaleWidget() {
-  return <View />;
+  const request = useRequest(() => Api.ihaleGetir(), []);
+  return (
+    <RequestList
+      request={request}
+      render={(list) => (
+        <FlashList
+          data={list}
+          keyExtractor={keyByIndex}
+          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          renderItem={({ item }: { item: IhaleModel }) => {
+            const url = item.url;
+            return (
+              <ListRow
+                chevron
+                title={shown(item.IsinAdi)}
+                subtitle={formatIhaleTarihi(item.IhaleTarihi)}
+                // Without an address there is nothing to open.
+                onPress={url === null ? undefined : () => void openUrl(url)}
+                accessibilityRole="link"
+              />
+            );
+          }}
+        />
+      )}
+    />
+  );
 }
+
+/** The route of a publication's reader page, its values encoded so the address reaches the web view whole. */
+export function yayinRoute(id: unknown): string {
+  const url = `${Api.siteUrl}/yayinlar_pdf_viewer?id=${textForm(id)}`;
+  return `/webview?baslik=${encodeURIComponent('Yayınlar')}&url=${encodeURIComponent(url)}`;
+}
+
+function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; height: number }) {
+  const o = isObject(yayin) ? yayin : null;
+  // A cell that cannot be shown stays empty; the rest of the grid does not depend on it.
+  const image = typeof o?.image === 'string' ? `${Api.siteUrl}/dosyalar/yayinlar/${o.image}` : null;
+  const baslik = typeof o?.baslik === 'string' ? o.baslik : '';
+  const body = (
+    <>
+      <NetImage uri={image} placeholder="none" failure="none" style={styles.cover} />
+      <Text style={styles.cellTitle} numberOfLines={3}>
+        {baslik}
+      </Text>
+    </>
+  );
+  const size = { width, height };
+  if (o === null) return <View style={[styles.cell, size]}>{body}</View>;
+  return (
+    <Pressable
+      onPress={() => openByName(yayinRoute(o.id))}
+      accessibilityRole="button"
+      accessibilityLabel={baslik || undefined}
+      style={({ pressed }) => [styles.cell, size, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The pending and failed states every list of the hub shares; a failure can be pulled to retry. */
+function RequestList<T>({ request, render }: { request: RequestState<T>; render: (data: T) => ReactElement }) {
+  if (request.state === 'pending') return Api.yukleniyor;
+  if (request.state === 'failed' || request.data === undefined) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+      >
+        <ErrorText error={request.error} />
+      </ScrollView>
+    );
+  }
+  return render(request.data);
+}
+
+function keyByIndex(_item: unknown, index: number): string {
+  return String(index);
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: colors.primary },
+  tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: 12 },
+  tabLabel: { fontFamily: FONT_BOLD, fontSize: 14, textTransform: 'none' },
+  tabIndicator: { backgroundColor: '#FFFFFF', height: 3 },
+  scene: { backgroundColor: colors.background },
+  grow: { flexGrow: 1 },
+  cell: {
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    overflow: 'hidden',
+  },
+  cover: { flex: 1, backgroundColor: '#ECEFF1' },
+  cellTitle: { textAlign: 'center', paddingHorizontal: 4, paddingVertical: 6, minHeight: 16 * 1.2 + 12 },
+  pressed: { opacity: 0.6 },
+});
