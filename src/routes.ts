@@ -86,14 +86,15 @@ function decodeBytesKeepingMalformed(bytes: number[], raw: string[]): string {
 }
 
 export function parseQuery(query: string): Record<string, string> {
-  const params: Record<string, string> = {};
+  // A Map, so that names such as "__proto__" arrive as ordinary parameters.
+  const params = new Map<string, string>();
   for (const piece of query.split('&')) {
     const eq = piece.indexOf('=');
     const name = decodeQueryText(eq < 0 ? piece : piece.slice(0, eq));
     if (name === '') continue;
-    params[name] = eq < 0 ? '' : decodeQueryText(piece.slice(eq + 1));
+    params.set(name, eq < 0 ? '' : decodeQueryText(piece.slice(eq + 1)));
   }
-  return params;
+  return Object.fromEntries(params);
 }
 
 /** Resolves a route name: the longest matching prefix of its path wins, "/" when nothing else does. */
