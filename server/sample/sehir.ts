@@ -14,10 +14,10 @@ const ECZANE_ADLARI = [
   'Şifa', 'Deva', 'Hayat', 'Umut', 'Güven', 'Sağlık', 'Yeni', 'Merkez', 'Çınar', 'Kale',
   'Gölyaka', 'Lale', 'Papatya', 'Nilüfer', 'Ilgaz', 'İnci', 'Özgür', 'Defne', 'Ege', 'Başak',
   'Derman', 'Çağrı', 'Işık', 'Gül', 'Yıldız', 'Zeytin', 'Akasya', 'Menekşe', 'Ünal', 'Güneş',
-  'Sahil', 'Meydan', 'Istasyon', 'Doğa', 'Bahar', 'Pınar', 'Ayşe', 'Çamlık', 'Şirin', 'Ömür',
+  'Sahil', 'Meydan', 'İstasyon', 'Doğa', 'Bahar', 'Pınar', 'Ayşe', 'Çamlık', 'Şirin', 'Ömür',
 ];
 
-const SOKAKLAR = ['Atatürk Cad.', 'Cumhuriyet Cad.', 'İnönü Sok.', 'Gazi Bulvarı', 'Lale Sok.', 'Çarşı Cad.', 'Istasyon Cad.', 'Sahil Yolu'];
+const SOKAKLAR = ['Atatürk Cad.', 'Cumhuriyet Cad.', 'İnönü Sok.', 'Gazi Bulvarı', 'Lale Sok.', 'Çarşı Cad.', 'İstasyon Cad.', 'Sahil Yolu', 'Okul Sok.'];
 
 function telefon(rnd: () => number): string {
   const d = () => String(Math.floor(rnd() * 10));
@@ -35,7 +35,7 @@ export const ECZANELER: readonly Eczane[] = ECZANE_ADLARI.map((ad, i) => {
     ilce: ilce.adi,
     eczane: i % 7 === 3 ? isim.toLocaleUpperCase('tr-TR') : isim,
     tel: telefon(rnd),
-    adres: `${ilce.adi} Mah. ${SOKAKLAR[i % SOKAKLAR.length]} No:${1 + Math.floor(rnd() * 120)}`,
+    adres: `${ilce.adi} Mah. ${SOKAKLAR[Math.floor(rnd() * SOKAKLAR.length)]} No:${1 + Math.floor(rnd() * 120)}`,
     enlem: p.lat,
     boylam: p.lon,
   };

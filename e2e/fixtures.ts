@@ -1,0 +1,68 @@
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  at: number;
+}
+
+export interface FailRule {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The run's sample server, through its test hooks. */
+export class SampleServer {
+  readonly url = process.env.E2E_DATA_URL!;
+
+  private async admin(path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${this.url}/__test/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`__test/${path}: ${answer.status}`);
+    return answer.json();
+  }
+
+  /** Requests received since the last reset, oldest first. */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.admin('requests')) as LoggedRequest[];
+  }
+
+  /** The addresses asked, as path plus query ("/tivanta/menu?kat_id=67"). */
+  async addresses(): Promise<string[]> {
+    return (await this.requests()).map((r) => (r.query ? `${r.path}?${r.query}` : r.path));
+  }
+
+  fail(rule: FailRule): Promise<unknown> {
+    return this.admin('fail', rule);
+  }
+
+  reset(): Promise<unknown> {
+    return this.admin('reset', {});
+  }
+}
+
+export const test = base.extend<{ server: SampleServer }>({
+  // Every journey starts with no failure rules, an empty request log and no favourites.
+  server: [
+    // Playwright reads the fixtures a function asks for from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = new SampleServer();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+});

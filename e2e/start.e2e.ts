@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test('a deep link opens its screen, on the data of the server the run started', async ({ page, server }) => {
+  await page.goto('/sayfa/42');
+  await expect(page.getByText('Kent Rehberi').first()).toBeVisible();
+  expect(await server.addresses()).toContain('/tivanta/sayfa?id=42');
+});
+
+// Remove the fixme once the splash and home screens land.
+test.fixme('the app starts on the splash screen, then the home screen asks the server for its blocks', async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+
+  await page.goto('/');
+  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+
+  // The home screen follows after a second; building it sends every block's request at once.
+  await expect
+    .poll(() => server.addresses())
+    .toEqual(
+      expect.arrayContaining([
+        '/tivanta/menu?kat_id=67',
+        '/tivanta/banner',
+        '/tivanta/menu?kat_id=66',
+        '/tivanta/haber?limit=10',
+        '/tivanta/menu?kat_id=65',
+        '/tivanta/etkinlik',
+        '/tivanta/projeler?limit=10',
+        expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/),
+      ]),
+    );
+  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  expect(errors).toEqual([]);
+});

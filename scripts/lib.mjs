@@ -1,0 +1,62 @@
+// Shared by the start, demo and e2e commands.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const BIN = join(ROOT, 'node_modules', '.bin');
+const STAMP = join(DIST, '.tivanta-export.json');
+
+export function bin(name) {
+  return join(BIN, process.platform === 'win32' ? `${name}.cmd` : name);
+}
+
+/** Runs a command to its end; rejects when it fails. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', shell: process.platform === 'win32', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`)),
+    );
+  });
+}
+
+/** The build's settings as the app reads them: only EXPO_PUBLIC_ values are inlined into the bundle. */
+export function publicSettings(env = process.env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+/** `expo export -p web` into dist/, with a stamp saying which settings went into it. */
+export async function exportWeb(env = process.env) {
+  console.log('Exporting the web app (expo export -p web)...');
+  await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { env: { ...env, CI: '1' } });
+  writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
+}
+
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** Why dist/ must be exported again for these settings, or null when it is current. */
+export function staleReason(settings) {
+  if (!existsSync(join(DIST, 'index.html')) || !existsSync(STAMP)) return 'no export yet';
+  const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(settings)) return 'exported with other settings';
+  const built = statSync(STAMP).mtimeMs;
+  const changed = SOURCES.find((s) => newestMtime(join(ROOT, s)) > built);
+  return changed ? `${changed} changed since the export` : null;
+}
