@@ -40,9 +40,11 @@ const PAGES = TABS.map(({ page: Page }) => {
 
 /** The news hub: six tabs, each a list of its own. */
 export function Haberler(_props: ScreenProps<'Haberler'>) {
+  const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
       initialRouteName="haber"
+      initialLayout={{ width }}
       screenOptions={{
         lazy: true,
         tabBarScrollEnabled: true,
