@@ -84,8 +84,10 @@ function pushByName(navigator: Pusher, name: string): void {
   navigator.dispatch(StackActions.push(screen, params));
 }
 
+/** The route name of the stack's top screen; a tab inside that screen is not the top screen. */
 function topRouteName(): string | undefined {
-  const route = navigationRef.getCurrentRoute();
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
   const params = route?.params as Partial<ByName> | undefined;
   return params?.routeName;
 }
