@@ -1,11 +1,76 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-export function MeclisKararlariDetayPage(_props: ScreenProps<'MeclisKararlariDetayPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { HtmlView } from '@/utility/htmlView';
+import { Divider, ErrorText, Heading, ListRow, Text } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+
+/** One council meeting: its agenda and its decisions, links inert. */
+export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlariDetayPage'>) {
+  const { id } = route.params;
+  const request = useRequest(() => Api.meclisKararlariDetayGetir(id), [id]);
+  if (request.state === 'pending') return Api.yukleniyor;
+  if (request.state === 'failed' || request.data === undefined) {
+    return (
+      <ScrollView>
+        <ErrorText error={request.error} />
+      </ScrollView>
+    );
+  }
+  const karar = request.data;
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Heading style={styles.heading}>{karar.baslik}</Heading>
+      <Heading style={styles.heading}>Gündem</Heading>
+      <Fragment html={karar.gundem} />
+      <Divider band={30} />
+      <Heading style={styles.heading}>Kararlar</Heading>
+      <Fragment html={karar.karar} />
+    </ScrollView>
+  );
 }
 
+/** The council meetings, one row per meeting date. */
 export function MeclisKararlari() {
-  return <View />;
+  const navigation = useNavigation<Navigation>();
+  const request = useRequest(() => Api.meclisKararlariGetir(), []);
+  const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
+  if (request.state === 'pending') return Api.yukleniyor;
+  if (request.state === 'failed' || request.data === undefined) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <ErrorText error={request.error} />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      data={request.data}
+      keyExtractor={(_item, index) => String(index)}
+      refreshControl={refresh}
+      renderItem={({ item }: { item: MeclisKararlariModel }) => (
+        <ListRow
+          chevron
+          title={item.baslik}
+          onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
+        />
+      )}
+    />
+  );
 }
+
+function Fragment({ html }: { html: string | null }) {
+  return html === null ? <Text /> : <HtmlView html={html} links="inert" margin={HTML_MARGIN} />;
+}
+
+const HTML_MARGIN = 12;
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: HTML_MARGIN, paddingVertical: 16, gap: 8 },
+  heading: { textAlign: 'center' },
+  grow: { flexGrow: 1 },
+});
