@@ -1,7 +1,207 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export function BeyazMasa(_props: ScreenProps<'BeyazMasa'>) {
-  return <View />;
+import { Api } from '@/api';
+import { get, jsonObject, mapList, parseJson, queryValue } from '@/http';
+import { SikayetModel } from '@/model/sikayetlerModel';
+import type { ScreenProps } from '@/navigation';
+import { closingTime, filingTime, timeText } from '@/utility/dates';
+import { shown } from '@/utility/text';
+import { colors, FONT_BOLD } from '@/utility/theme';
+import { Card, Divider, Text } from '@/utility/ui';
+
+const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
+const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
+
+/**
+ * The complaints filed under one identification number, in the desk's order. The status is not
+ * looked at: an answer whose body holds a "data" list is shown whatever its code.
+ */
+export async function sorgula(tc: string): Promise<SikayetModel[]> {
+  const response = await get(
+    `${Api.halkMasasiUrl}/api/incident/?bulk=!hepsi&identification_number=${queryValue(tc)}`,
+    { Authorization: `Bearer ${Api.halkMasasiToken}` },
+  );
+  return mapList(jsonObject(parseJson(response)).data, SikayetModel.fromJson);
 }
+
+/**
+ * The number to send, or null when the field does not hold one. The desk answers every complaint
+ * to "bulk=!hepsi" with a partial number, so only a whole one may leave the device.
+ */
+export function kimlikNumarasi(typed: string): string | null {
+  const digits = typed.replace(/\s+/g, '');
+  return /^[0-9]{11}$/.test(digits) ? digits : null;
+}
+
+export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
+  const [typed, setTyped] = useState('');
+  const [numaraHatasi, setNumaraHatasi] = useState(false);
+  const [sikayetler, setSikayetler] = useState<readonly SikayetModel[] | undefined>(undefined);
+  const [alinamadi, setAlinamadi] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every press asks on its own; whichever answer arrives last is what stays on screen.
+  const onSorgula = () => {
+    const tc = kimlikNumarasi(typed);
+    setNumaraHatasi(tc === null);
+    if (tc === null) return;
+    sorgula(tc).then(
+      (list) => {
+        if (!mounted.current) return;
+        setSikayetler(list);
+        setAlinamadi(false);
+      },
+      // The error is not logged: its text may carry the address, and with it the number.
+      () => {
+        if (mounted.current) setAlinamadi(true);
+      },
+    );
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: SikayetModel }) => (
+      <BeyazMasaCard
+        sikayet={shown(item.text)}
+        cevap={shown(item.completion_text)}
+        olusturulma={filingTime(item.created_at)}
+        sonuclanma={closingTime(item.closed_at)}
+        durum={shown(item.status)}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.controls}>
+        <View style={styles.row}>
+          <TextInput
+            value={typed}
+            onChangeText={setTyped}
+            onSubmitEditing={onSorgula}
+            placeholder="TC Kimlik Numarası"
+            placeholderTextColor={colors.muted}
+            accessibilityLabel="TC Kimlik Numarası"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="search"
+            autoComplete="off"
+            autoCorrect={false}
+            importantForAutofill="no"
+            textContentType="none"
+            style={[styles.input, styles.field]}
+          />
+          <Buton title="Sorgula" onPress={onSorgula} />
+        </View>
+        {numaraHatasi ? (
+          <Text style={styles.warning} accessibilityLiveRegion="polite">
+            {NUMARA_HATASI}
+          </Text>
+        ) : null}
+        <Buton title="Şikayet Gönder" onPress={() => navigation.push('SikayetForm')} />
+        {alinamadi ? (
+          <Text style={styles.warning} accessibilityLiveRegion="polite">
+            {ALINAMADI}
+          </Text>
+        ) : null}
+      </View>
+      {sikayetler !== undefined ? (
+        <FlashList
+          data={sikayetler}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface BeyazMasaCardProps {
+  sikayet: string;
+  cevap: string;
+  /** Filing and closing times; null when the desk gave none, and the line then shows no date. */
+  olusturulma: Date | null;
+  sonuclanma: Date | null;
+  durum: string;
+}
+
+/** One complaint, both times in the device's own zone. */
+export function BeyazMasaCard({ sikayet, cevap, olusturulma, sonuclanma, durum }: BeyazMasaCardProps) {
+  const filed = timeText(olusturulma);
+  return (
+    <Card style={styles.card}>
+      <Text>{`Durum: ${durum}`}</Text>
+      {filed !== '' ? <Text>{filed}</Text> : null}
+      <Text style={styles.bold}>{`Şikayet: ${sikayet}`}</Text>
+      <Divider band={20} />
+      <Text style={styles.bold}>Kurum Cevabı:</Text>
+      <Text>{cevap}</Text>
+      <Divider band={20} />
+      <Text>{`Sonuçlanma Tarih: ${timeText(sonuclanma)}`}</Text>
+    </Card>
+  );
+}
+
+/** The desk's and the form's filled button. */
+export function Buton({ title, onPress, disabled }: { title: string; onPress?: () => void; disabled?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The desk's and the form's text field look. */
+export const fieldStyle = {
+  borderWidth: 1,
+  borderColor: colors.divider,
+  borderRadius: 4,
+  backgroundColor: colors.card,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  fontSize: 16,
+  color: colors.text,
+  minHeight: 44,
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  input: fieldStyle,
+  field: { flex: 1 },
+  warning: { color: colors.error },
+  list: { paddingBottom: 16 },
+  card: { padding: 12 },
+  bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { backgroundColor: colors.divider },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontFamily: FONT_BOLD, fontWeight: '700', fontSize: 15 },
+  buttonTextDisabled: { color: colors.muted },
+});

@@ -1,7 +1,48 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { Api } from '@/api';
+import type { ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { Buton, fieldStyle } from '@/screen/beyazmasa';
+import { colors } from '@/utility/theme';
+
+/**
+ * The fields of a new complaint. Complaints are filed on the desk's web ticket form, so the send
+ * button takes the resident there; nothing typed here is stored or sent.
+ */
 export function SikayetForm(_props: ScreenProps<'SikayetForm'>) {
-  return <View />;
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Alan hint="TC Kimlik Numarası" />
+      <Alan hint="Ad" />
+      <Alan hint="Soyad " />
+      <Alan hint="Cep Telefonu" />
+      <Alan hint="E-Posta" />
+      <Alan hint="Mesajınız" multiline numberOfLines={8} style={styles.message} textAlignVertical="top" />
+      <Buton title="Fotoğraf ekle" disabled />
+      <Buton title="Şikayet Gönder" onPress={() => void openUrl(Api.webTicketUrl)} />
+    </ScrollView>
+  );
 }
+
+function Alan({ hint, style, ...rest }: { hint: string } & TextInputProps) {
+  return (
+    <TextInput
+      placeholder={hint}
+      placeholderTextColor={colors.muted}
+      accessibilityLabel={hint.trim()}
+      autoComplete="off"
+      importantForAutofill="no"
+      style={[styles.field, style]}
+      {...rest}
+    />
+  );
+}
+
+const LINE = 20;
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 10 },
+  field: fieldStyle,
+  message: { minHeight: 8 * LINE + 20, lineHeight: LINE },
+});

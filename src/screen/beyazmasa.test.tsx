@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '@/api';
+import { openUrl } from '@/platform/launcher';
+import { sorgula } from '@/screen/beyazmasa';
+import { bootForTests } from '@/testing/boot';
+import { deferred, fakeServer, type FakeAnswer } from '@/testing/fakeHttp';
+import { currentRoute, renderRoute } from '@/testing/render';
+
+jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
+
+const AYSE = '10000000146';
+const MEHMET = '12345678950';
+const lookUp = (tc: string) => `/api/incident/?bulk=!hepsi&identification_number=${tc}`;
+const seconds = (iso: string) => Date.parse(iso) / 1000;
+
+const complaint = {
+  text: 'Sokak lambası yanmıyor.',
+  completion_text: 'Arıza giderilmiştir.',
+  // 13:05 in Istanbul, the zone the tests run in.
+  created_at: String(seconds('2026-07-10T10:05:00Z')),
+  closed_at: seconds('2026-07-12T10:05:00Z'),
+  status: 'Çözüldü',
+  name: 'Ayşe',
+  last_name: 'Yılmaz',
+  identification_number: AYSE,
+};
+
+const open = { ...complaint, text: 'Parktaki salıncak kırık.', completion_text: null, closed_at: null, status: 'İşlemde' };
+
+// The number must never reach a console line, whichever test wrote it.
+let consoleLines: string[] = [];
+let spies: jest.SpyInstance[] = [];
+beforeEach(() => {
+  jest.mocked(openUrl).mockClear();
+  consoleLines = [];
+  spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map(String).join(' '));
+    }),
+  );
+});
+afterEach(() => {
+  spies.forEach((spy) => spy.mockRestore());
+  expect(consoleLines.filter((line) => line.includes(AYSE) || line.includes(MEHMET))).toEqual([]);
+});
+
+async function openDesk(table: Parameters<typeof fakeServer>[0] = {}) {
+  await bootForTests();
+  const server = fakeServer(table);
+  await renderRoute('/beyazmasa');
+  return server;
+}
+
+async function press(tc: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('TC Kimlik Numarası'), tc);
+  await fireEvent.press(screen.getByText('Sorgula'));
+}
+
+describe('the number rule', () => {
+  test.each(['', '1000000014', '100000001466', 'abcdefghijk', '1000000014a', '1000000014٦'])(
+    '%j is not sent, says why and stays in the field',
+    async (typed) => {
+      const server = await openDesk({ [lookUp(AYSE)]: { json: { data: [complaint] } } });
+      await press(typed);
+      expect(screen.getByText('TC Kimlik Numarası 11 haneli olmalıdır.')).toBeTruthy();
+      expect(server.requests).toEqual([]);
+      expect(screen.getByPlaceholderText('TC Kimlik Numarası').props.value).toBe(typed);
+    },
+  );
+
+  test('eleven digits typed with spaces are sent without them, with the desk token', async () => {
+    const server = await openDesk({ [lookUp(AYSE)]: { json: { data: [] } } });
+    await press(' 100 000 001 46 ');
+    expect(screen.queryByText('TC Kimlik Numarası 11 haneli olmalıdır.')).toBeNull();
+    expect(server.requests).toEqual([
+      {
+        method: 'GET',
+        url: `${Api.halkMasasiUrl}${lookUp(AYSE)}`,
+        headers: { Authorization: `Bearer ${Api.halkMasasiToken}` },
+      },
+    ]);
+    expect(screen.getByPlaceholderText('TC Kimlik Numarası').props.value).toBe(' 100 000 001 46 ');
+  });
+
+  test('a whole number after a wrong one clears the warning', async () => {
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [] } } });
+    await press('123');
+    await press(AYSE);
+    expect(screen.queryByText('TC Kimlik Numarası 11 haneli olmalıdır.')).toBeNull();
+  });
+});
+
+describe('the cards', () => {
+  test('a closed and an open complaint, whatever the answer status', async () => {
+    await openDesk({ [lookUp(AYSE)]: { status: 500, json: { data: [complaint, open], meta: { total: 2 } } } });
+    await press(AYSE);
+    expect(screen.getAllByText(/^Durum: /).map((t) => t.props.children)).toEqual(['Durum: Çözüldü', 'Durum: İşlemde']);
+    expect(screen.getAllByText('10.07.2026 13:05')).toHaveLength(2);
+    expect(screen.getByText('Şikayet: Sokak lambası yanmıyor.')).toBeTruthy();
+    expect(screen.getAllByText('Kurum Cevabı:')).toHaveLength(2);
+    expect(screen.getByText('Arıza giderilmiştir.')).toBeTruthy();
+    expect(screen.getAllByText(/^Sonuçlanma Tarih:/).map((t) => t.props.children)).toEqual([
+      'Sonuçlanma Tarih: 12.07.2026 13:05',
+      'Sonuçlanma Tarih: ',
+    ]);
+    // Who filed it is never shown.
+    expect(screen.queryByText(/Ayşe|Yılmaz/)).toBeNull();
+  });
+
+  test('absent texts show empty and an unreadable filing time leaves out only the date', async () => {
+    const bare = { created_at: 'dün', closed_at: null };
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [bare] } } });
+    await press(AYSE);
+    expect(screen.getByText('Durum:')).toBeTruthy();
+    expect(screen.getByText('Şikayet:')).toBeTruthy();
+    expect(screen.getByText('Kurum Cevabı:')).toBeTruthy();
+    expect(screen.queryByText(/null|dün/)).toBeNull();
+  });
+
+  test('an empty answer shows no card and no message', async () => {
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [] } } });
+    await press(AYSE);
+    expect(screen.queryByText(/^Durum:/)).toBeNull();
+    expect(screen.queryByText(/alınamadı/)).toBeNull();
+  });
+});
+
+describe('several presses', () => {
+  test('the answer that arrives last is the one shown', async () => {
+    const first = deferred();
+    const second = deferred();
+    const server = await openDesk({ [lookUp(AYSE)]: first.route, [lookUp(MEHMET)]: second.route });
+    await press(AYSE);
+    await press(MEHMET);
+    expect(server.requests).toHaveLength(2);
+    await act(async () => second.release({ json: { data: [{ ...complaint, status: 'ikinci' }] } }));
+    expect(screen.getByText('Durum: ikinci')).toBeTruthy();
+    await act(async () => first.release({ json: { data: [{ ...complaint, status: 'birinci' }] } }));
+    expect(screen.getByText('Durum: birinci')).toBeTruthy();
+    expect(screen.queryByText('Durum: ikinci')).toBeNull();
+  });
+
+  test('a failed look-up says so over the list shown, and a later answer clears it', async () => {
+    const server = await openDesk({ [lookUp(AYSE)]: { json: { data: [complaint] } } });
+    await press(AYSE);
+    server.set(lookUp(AYSE), { fail: 'Network request failed' });
+    await press(AYSE);
+    expect(screen.getByText('Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.')).toBeTruthy();
+    expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
+    server.set(lookUp(AYSE), { json: { data: [open] } });
+    await press(AYSE);
+    expect(screen.queryByText(/alınamadı/)).toBeNull();
+    expect(screen.getByText('Durum: İşlemde')).toBeTruthy();
+  });
+
+  test('nothing of the look-up is written to the device', async () => {
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [complaint] } } });
+    await press(AYSE);
+    const keys = await AsyncStorage.getAllKeys();
+    const stored = JSON.stringify(await AsyncStorage.multiGet(keys));
+    expect(stored).not.toContain(AYSE);
+  });
+});
+
+describe('sorgula fails as a whole', () => {
+  test.each<[string, FakeAnswer]>([
+    ['no network', { fail: 'Network request failed' }],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['a top value that is a list', { json: [complaint] }],
+    ['no "data" list', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['an element that is not an object', { json: { data: [complaint, 'x'] } }],
+    ['a numeric "created_at"', { json: { data: [complaint, { ...open, created_at: 1796465100 }] } }],
+    ['a text "closed_at"', { json: { data: [{ ...complaint, closed_at: '1796539200' }] } }],
+    ['a numeric "name"', { json: { data: [{ ...complaint, name: 7 }] } }],
+  ])('on %s', async (_what, answer) => {
+    await bootForTests();
+    fakeServer({ [lookUp(AYSE)]: answer });
+    await expect(sorgula(AYSE)).rejects.toThrow();
+  });
+
+  test('a failure shown on an empty screen', async () => {
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [{ ...complaint, name: 7 }] } } });
+    await press(AYSE);
+    expect(screen.getByText('Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.')).toBeTruthy();
+    expect(screen.queryByText(/^Durum:/)).toBeNull();
+  });
+});
+
+describe('the complaint form', () => {
+  test('"Şikayet Gönder" opens the form with its fields', async () => {
+    await openDesk();
+    await fireEvent.press(screen.getByText('Şikayet Gönder'));
+    expect(currentRoute()?.name).toBe('SikayetForm');
+    for (const hint of ['TC Kimlik Numarası', 'Ad', 'Soyad ', 'Cep Telefonu', 'E-Posta', 'Mesajınız']) {
+      expect(screen.getByPlaceholderText(hint)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Mesajınız').props.multiline).toBe(true);
+    expect(screen.getByPlaceholderText('Mesajınız').props.numberOfLines).toBe(8);
+  });
+
+  test('the photo button is disabled and sending goes to the web ticket form', async () => {
+    const server = await openDesk();
+    await fireEvent.press(screen.getByText('Şikayet Gönder'));
+    const photo = screen.getByRole('button', { name: 'Fotoğraf ekle' });
+    expect(photo).toBeDisabled();
+    await fireEvent.press(photo);
+    expect(openUrl).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Şikayet Gönder' }));
+    expect(openUrl).toHaveBeenCalledWith(Api.webTicketUrl);
+    expect(server.requests).toEqual([]);
+  });
+});
