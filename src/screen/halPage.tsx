@@ -1,7 +1,77 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HalPage(_props: ScreenProps<'HalPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import type { HalModel } from '@/model/halModel';
+import type { ScreenProps } from '@/navigation';
+import { AramaAlani } from '@/screen/eczanePage';
+import { filterByText } from '@/utility/search';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { ErrorText, ListRow, Text } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+
+export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
+
+/** The day's wholesale market prices in the server's order, under the date of the price list. */
+export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
+  const request = useRequest(Api.halGetir, []);
+  const [ara, setAra] = useState('');
+  const sorgu = useDeferredValue(ara);
+  const liste = useMemo(
+    () => (request.data ? filterByText(request.data, sorgu, (h) => h.urun_ad) : []),
+    [request.data, sorgu],
+  );
+
+  // The date comes from the first record alone; without records the title has none.
+  const tarih = request.data && request.data.length > 0 ? shown(request.data[0].tarih) : '';
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: tarih + HAL_BASLIK });
+  }, [navigation, tarih]);
+
+  let body: ReactNode;
+  if (request.state === 'pending') body = Api.yukleniyor;
+  else if (request.state === 'failed') body = <ErrorText error={request.error} />;
+  else {
+    body = (
+      <FlashList
+        data={liste}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        refreshing={request.refreshing}
+        onRefresh={request.reload}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AramaAlani placeholder="ara..." value={ara} onChangeText={setAra} />
+      <View style={styles.screen}>{body}</View>
+    </View>
+  );
 }
+
+function renderItem({ item }: { item: HalModel }) {
+  return <HalSatiri hal={item} />;
+}
+
+// Prices and units are shown character for character as the server writes them.
+const HalSatiri = memo(function HalSatiri({ hal }: { hal: HalModel }) {
+  return (
+    <ListRow
+      card
+      title={`${shown(hal.urun_ad)} (${shown(hal.br)})`}
+      subtitle={shown(hal.KategoriIsim)}
+      trailing={<Text style={styles.fiyat}>{`${shown(hal.min)} - ${shown(hal.max)} ₺`}</Text>}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  fiyat: { fontWeight: '700', color: colors.text },
+});

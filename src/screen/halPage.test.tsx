@@ -1,0 +1,113 @@
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { bootForTests } from '@/testing/boot';
+import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
+import { renderRoute } from '@/testing/render';
+
+function hal(urun_ad: string | null, more: Record<string, unknown> = {}) {
+  return { KategoriIsim: 'Sebze', urun_ad, min: '12,50', max: '18', tarih: '14.05.2024', br: 'Kg', ...more };
+}
+
+const FIYATLAR = [
+  hal('DOMATES'),
+  hal('Kuru Soğan', { min: '8', max: '10,75', tarih: '13.05.2024' }),
+  hal('ıspanak', { br: 'Bağ' }),
+  hal('Elma (Amasya)', { KategoriIsim: 'Meyve' }),
+  hal('domates (Salkım)'),
+];
+
+async function open(route: FakeRoute) {
+  await bootForTests();
+  fakeServer({ '/tivanta/hal-fiyatlari': route });
+  await renderRoute('/hal');
+}
+
+// The title bar of the top screen, with its leading blanks.
+const topTitle = () => {
+  const headers = screen.container.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1]?.props.title as string | undefined;
+};
+const products = () => screen.queryAllByText(/\)$/).map((t) => t.props.children);
+
+beforeEach(() => {
+  jest.mocked(measureItemLayout).mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 64 }));
+});
+
+describe('loading', () => {
+  test('the indicator under a title without a date, then the rows in the server\'s order under the first record\'s date', async () => {
+    await bootForTests();
+    const answer = deferred();
+    fakeServer({ '/tivanta/hal-fiyatlari': answer.route });
+    await renderRoute('/hal');
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(topTitle()).toBe('  Tarihli Hal Fiyatları');
+    expect(screen.getByPlaceholderText('ara...')).toBeTruthy();
+
+    await act(async () => answer.release({ json: FIYATLAR }));
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(topTitle()).toBe('14.05.2024  Tarihli Hal Fiyatları');
+    expect(products()).toEqual(['DOMATES (Kg)', 'Kuru Soğan (Kg)', 'ıspanak (Bağ)', 'Elma (Amasya) (Kg)', 'domates (Salkım) (Kg)']);
+    expect(screen.getByText('8 - 10,75 ₺')).toBeTruthy();
+    expect(screen.getAllByText('Meyve')).toHaveLength(1);
+  });
+
+  test('absent texts show as empty, in the title too', async () => {
+    await open({ json: [{ urun_ad: 'Nane', KategoriIsim: null, min: null, max: '3' }] });
+    expect(topTitle()).toBe('  Tarihli Hal Fiyatları');
+    expect(screen.getByText('Nane ()')).toBeTruthy();
+    expect(screen.getByText(' - 3 ₺')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  test('an empty list: a title without a date and no rows', async () => {
+    await open({ json: [] });
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(topTitle()).toBe('  Tarihli Hal Fiyatları');
+    expect(products()).toEqual([]);
+  });
+
+  test('a list is shown whatever the status', async () => {
+    await open({ status: 500, json: FIYATLAR.slice(0, 1) });
+    expect(products()).toEqual(['DOMATES (Kg)']);
+  });
+
+  test.each<[string, FakeRoute, string]>([
+    ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
+    ['a body that is not JSON', { status: 500, text: '<html>' }, 'SyntaxError'],
+    ['a price sent as a number', { json: [hal('Elma', { min: 12 })] }, 'TypeError: "min" must be a string or null, got number'],
+  ])('%s: the failure\'s text under a title without a date', async (_name, route, text) => {
+    await open(route);
+    expect(screen.getByText(new RegExp(`^${text.replace(/[().]/g, '\\$&')}`))).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(topTitle()).toBe('  Tarihli Hal Fiyatları');
+  });
+});
+
+describe('search', () => {
+  test.each<[string, string[]]>([
+    ['dom', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+    ['DOM', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+    ['soğan', ['Kuru Soğan (Kg)']],
+    ['sogan', ['Kuru Soğan (Kg)']],
+    ['ISPANAK', ['ıspanak (Bağ)']],
+    ['Meyve', []],
+    ['amasya', ['Elma (Amasya) (Kg)']],
+  ])('"%s" keeps the matching products in order', async (text, shown) => {
+    await open({ json: FIYATLAR });
+    await fireEvent.changeText(screen.getByPlaceholderText('ara...'), text);
+    expect(products()).toEqual(shown);
+    await fireEvent.changeText(screen.getByPlaceholderText('ara...'), '');
+    expect(products()).toHaveLength(FIYATLAR.length);
+  });
+
+  test('text typed before the list arrives is applied to it', async () => {
+    await bootForTests();
+    const answer = deferred();
+    fakeServer({ '/tivanta/hal-fiyatlari': answer.route });
+    await renderRoute('/hal');
+    await fireEvent.changeText(screen.getByPlaceholderText('ara...'), 'domates');
+    await act(async () => answer.release({ json: FIYATLAR }));
+    expect(products()).toEqual(['DOMATES (Kg)', 'domates (Salkım) (Kg)']);
+  });
+});
