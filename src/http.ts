@@ -125,8 +125,11 @@ const utf8Decoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
 
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (utf8Decoder) return utf8Decoder.decode(bytes);
-  // Engines without TextDecoder: a plain decoder with U+FFFD for malformed sequences.
+  return utf8Decoder ? utf8Decoder.decode(bytes) : decodeUtf8Plain(bytes);
+}
+
+/** For engines without TextDecoder: U+FFFD for each malformed sequence. */
+export function decodeUtf8Plain(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
