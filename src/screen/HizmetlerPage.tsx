@@ -1,11 +1,63 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
 
-export function HizmetlerPage(_props: ScreenProps<'HizmetlerPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import { segment } from '@/http';
+import type { Hizmetler as HizmetRecord, HizmetlerModel } from '@/model/hizmetlerModel';
+import type { ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { ErrorText, ListRow } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+
+/** The service categories; one arrow for all of them, whatever "icon" the server sends. */
+export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
+  const request = useRequest(() => Api.hizmetlerGetir(), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: HizmetlerModel }) => (
+      <ListRow card chevron title={shown(item.kategori)} onPress={() => navigation.push('HizmetlerKategori', { hizmet: item })} />
+    ),
+    [navigation],
+  );
+
+  if (request.state === 'pending') return Api.yukleniyor;
+  if (request.state === 'failed') return <ErrorText error={request.error} />;
+  return (
+    <FlashList
+      data={request.data}
+      renderItem={renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      refreshing={request.refreshing}
+      onRefresh={request.reload}
+    />
+  );
 }
 
-export function Hizmetler(_props: ScreenProps<'HizmetlerKategori'>) {
-  return <View />;
+/** The web page of one service, or null for a service the catalogue gave no id. */
+export function hizmetAdresi(hizmet: HizmetRecord): string | null {
+  if (hizmet.id === 'null' || hizmet.id === '') return null;
+  return `${Api.siteUrl}/hizmetler/hizmet-${segment(hizmet.id)}?mobile=1`;
+}
+
+/** The services of one category, as they came with the catalogue: nothing is asked again. */
+export function Hizmetler({ route }: ScreenProps<'HizmetlerKategori'>) {
+  const { hizmet } = route.params;
+
+  const renderItem = useCallback(({ item }: { item: HizmetRecord }) => {
+    const address = hizmetAdresi(item);
+    return (
+      <ListRow
+        card
+        title={shown(item.adi)}
+        trailing={<MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" />}
+        accessibilityRole="link"
+        onPress={address === null ? undefined : () => void openUrl(address)}
+      />
+    );
+  }, []);
+
+  return <FlashList data={hizmet.hizmetler} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} />;
 }

@@ -1,7 +1,16 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '@/navigation';
+import { Text } from '@/utility/ui';
 
 export function IletisimPage(_props: ScreenProps<'IletisimPage'>) {
-  return <View />;
+  return (
+    <View style={styles.body}>
+      <Text>iletişim</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16 },
+});

@@ -1,7 +1,39 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Api } from '@/api';
+import { openByName, type ScreenProps } from '@/navigation';
+import { ListRow } from '@/utility/ui';
+
+interface Sayfa {
+  readonly etiket: string;
+  readonly baslik: string;
+  readonly yol: string;
+}
+
+/** The municipality's corporate pages, each opened in the app's web view under its own title. */
+export const KURUMSAL_SAYFALAR: readonly Sayfa[] = [
+  { etiket: 'Misyon Vizyon', baslik: 'Misyon Vizyon', yol: '/sayfa/v-8?mobile=1' },
+  { etiket: 'Başkan', baslik: 'Başkan', yol: '/baskan?mobile=1' },
+  { etiket: 'İdari Yapı', baslik: 'İdari Yapı', yol: '/idari?mobile=1' },
+  { etiket: 'Meclis Üyeleri', baslik: 'Meclis Üyeleri', yol: '/sayfa/m-100?mobile=1' },
+  { etiket: 'Yayın-Rapor', baslik: 'Yayın-Rapor', yol: '/yayinlar?mobile=1' },
+];
+
+/** Encoded, so that a "&" or "?" in a title or address cannot split the web view's query. */
+export function webViewRoute(sayfa: Sayfa): string {
+  return `/webview?baslik=${encodeURIComponent(sayfa.baslik)}&url=${encodeURIComponent(Api.siteUrl + sayfa.yol)}`;
+}
 
 export function KurumsalPage(_props: ScreenProps<'KurumsalPage'>) {
-  return <View />;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {KURUMSAL_SAYFALAR.map((sayfa) => (
+        <ListRow key={sayfa.yol} card chevron title={sayfa.etiket} onPress={() => openByName(webViewRoute(sayfa))} />
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 4 },
+});
