@@ -67,7 +67,7 @@ export function RootStack() {
       <Stack.Screen name="KesfetPage" component={KesfetPage} options={{ title: 'Keşfet' }} />
       <Stack.Screen name="BeyazMasa" component={BeyazMasa} options={{ title: 'Halk Masası' }} />
       <Stack.Screen name="SikayetForm" component={SikayetForm} options={{ title: 'Şikayet Gönder' }} />
-      <Stack.Screen name="SayfaDetayPage" component={SayfaDetayPage} options={{ title: '' }} />
+      <Stack.Screen name="SayfaDetayPage" component={SayfaDetayPage} options={{ title: '', headerShown: false }} />
       <Stack.Screen name="KameraAraPage" component={KameraAraPage} options={{ title: '' }} />
       <Stack.Screen name="FavKamera" component={FavKamera} options={{ title: 'Favori Kameralarınız' }} />
       <Stack.Screen

@@ -166,6 +166,6 @@ describe('tenders', () => {
     expect(openUrl).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Var'));
     expect(openUrl).toHaveBeenCalledWith('https://ihale.example/1');
-    expect(navigationRef.getRootState().routes.at(-1)?.name).toBe('Haberler');
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('Haberler');
   });
 });

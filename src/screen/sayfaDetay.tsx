@@ -1,7 +1,76 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SayfaDetayPage(_props: ScreenProps<'SayfaDetayPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import { textForm } from '@/model/json';
+import type { ScreenProps } from '@/navigation';
+import { HtmlView } from '@/utility/htmlView';
+import { colors } from '@/utility/theme';
+import { Centered, ErrorText } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+
+const MARGIN = 18;
+
+/** One content page: its title in the title bar, its body as HTML; no title bar until it has loaded. */
+export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPage'>) {
+  const id = route.params?.query?.id ?? '';
+  const request = useRequest(() => Api.sayfarGetir(id), [id]);
+  const page = request.state === 'loaded' ? request.data : undefined;
+  const title = page === undefined ? undefined : presentText(page.baslik);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(title === undefined ? { headerShown: false } : { headerShown: true, title });
+  }, [navigation, title]);
+
+  if (request.state === 'pending') return <Bare onBack={() => leave(navigation)}>{Api.yukleniyor}</Bare>;
+  if (page === undefined) {
+    return (
+      <Bare onBack={() => leave(navigation)}>
+        <ErrorText error={request.error} />
+      </Bare>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <HtmlView html={presentText(page.icerik)} links="open" margin={MARGIN} />
+    </ScrollView>
+  );
 }
+
+/** A missing title or body shows as empty rather than as the text "null". */
+function presentText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function leave(navigation: ScreenProps<'SayfaDetayPage'>['navigation']) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('AnaSayfa');
+}
+
+// Without a title bar the web has no back gesture, so a back button stays in the corner.
+function Bare({ children, onBack }: { children: ReactNode; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.bare}>
+      <Centered>{children}</Centered>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        hitSlop={4}
+        style={({ pressed }) => [styles.back, { top: insets.top + 4 }, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: MARGIN },
+  bare: { flex: 1 },
+  back: { position: 'absolute', left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
