@@ -1,23 +1,257 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function EtkinlikPage(_props: ScreenProps<'EtkinlikPage'>) {
-  return <View />;
-}
+import { Api } from '@/api';
+import type { EtkinlikModel } from '@/model/etkinlikModel';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
+import { htmlTextContent } from '@/utility/html';
+import { HtmlView } from '@/utility/htmlView';
+import { NetImage } from '@/utility/netImage';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
-export function EtkinlikDetay(_props: ScreenProps<'EtkinlikDetay'>) {
-  return <View />;
-}
+const STRIP = 150;
 
-export function EtkinlikDuzDetay(_props: ScreenProps<'EtkinlikDuzDetay'>) {
-  return <View />;
-}
-
+/** "Etkinlikler" on the home screen. */
 export function EtkinlikBlok() {
-  return <View />;
+  const navigation = useNavigation<Navigation>();
+  const rebuild = useRebuildKey();
+  const etkinlikler = useRequest(() => Api.etkinlikGetir(), [rebuild]);
+  return (
+    <View>
+      <BlokBaslik baslik="Etkinlikler" route="/etkinlikler" />
+      <View style={styles.strip}>
+        {etkinlikler.state === 'pending' ? (
+          <StripPending />
+        ) : etkinlikler.state === 'failed' ? (
+          <ErrorText error={etkinlikler.error} />
+        ) : (
+          <FlashList
+            horizontal
+            data={etkinlikler.data}
+            keyExtractor={(_item, index) => String(index)}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.card}
+                accessibilityRole="button"
+                accessibilityLabel={shown(item.adi)}
+                onPress={() => pushScreen(navigation, 'EtkinlikDetay', { etkinlik: item })}
+              >
+                <HaberKutu baslik={shown(item.adi)} resim={item.foto} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
 
-export function EtkinlikWidget() {
-  return <View />;
+/** The events screen behind "/etkinlikler": cards opening the detail with the rendered description. */
+export function EtkinlikPage({ navigation }: ScreenProps<'EtkinlikPage'>) {
+  return (
+    <EtkinlikListesi
+      card
+      pending={
+        <Centered>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor" />
+        </Centered>
+      }
+      onOpen={(etkinlik) => pushScreen(navigation, 'EtkinlikDetay', { etkinlik })}
+    />
+  );
 }
+
+/** The events tab of the news hub: plain rows opening the detail with the description as plain text. */
+export function EtkinlikWidget() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <EtkinlikListesi
+      card={false}
+      pending={Api.yukleniyor}
+      onOpen={(etkinlik) => pushScreen(navigation, 'EtkinlikDuzDetay', { etkinlik })}
+    />
+  );
+}
+
+function EtkinlikListesi({
+  card,
+  pending,
+  onOpen,
+}: {
+  card: boolean;
+  pending: ReactNode;
+  onOpen: (etkinlik: EtkinlikModel) => void;
+}) {
+  const etkinlikler = useRequest(() => Api.etkinlikGetir(), []);
+  if (etkinlikler.state === 'pending') return <>{pending}</>;
+  if (etkinlikler.state === 'failed') return <ErrorText error={etkinlikler.error} />;
+  return (
+    <FlashList
+      data={etkinlikler.data}
+      keyExtractor={(_item, index) => String(index)}
+      refreshControl={<RefreshControl refreshing={etkinlikler.refreshing} onRefresh={etkinlikler.reload} />}
+      renderItem={({ item }) => (
+        <ListRow
+          card={card}
+          title={shown(item.adi)}
+          subtitle={shown(item.kategori)}
+          leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
+          onPress={() => onOpen(item)}
+        />
+      )}
+    />
+  );
+}
+
+/** An event with its description rendered as HTML and, when it has a link, the link's button. */
+export function EtkinlikDetay({ route }: ScreenProps<'EtkinlikDetay'>) {
+  const { etkinlik } = route.params;
+  return (
+    <DetayCercevesi etkinlik={etkinlik}>
+      <HtmlView html={shown(etkinlik.icerik)} margin={20} />
+      {etkinlik.link !== null ? <LinkButonu link={etkinlik.link} label={shown(etkinlik.link_adi)} /> : null}
+    </DetayCercevesi>
+  );
+}
+
+/** An event with its description as plain text and no link button. */
+export function EtkinlikDuzDetay({ route }: ScreenProps<'EtkinlikDuzDetay'>) {
+  const { etkinlik } = route.params;
+  return (
+    <DetayCercevesi etkinlik={etkinlik}>
+      <Text>{htmlTextContent(shown(etkinlik.icerik))}</Text>
+    </DetayCercevesi>
+  );
+}
+
+function LinkButonu({ link, label }: { link: string; label: string }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+      onPress={() => void openUrl(link)}
+      accessibilityRole="link"
+      // A button without a label still says where it goes.
+      accessibilityLabel={label === '' ? link : label}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const HEADER = 200;
+const BAR = 56;
+
+/**
+ * The collapsing header both detail screens share: the picture and the title 200 high, folding
+ * into a 56-high bar that stays at the top while the body scrolls on under it.
+ */
+function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; children: ReactNode }) {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { headerShift, pictureOpacity, onScroll } = useMemo(() => {
+    const travel = HEADER - BAR;
+    return {
+      headerShift: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' }),
+      // The picture gives way to the bar's colour over the last stretch of the fold.
+      pictureOpacity: scrollY.interpolate({ inputRange: [travel - BAR, travel], outputRange: [1, 0], extrapolate: 'clamp' }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    };
+  }, [scrollY]);
+  const top = insets.top;
+
+  return (
+    <View style={styles.detayScreen}>
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: HEADER + top }}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <View style={styles.detayBody}>{children}</View>
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { height: HEADER + top, transform: [{ translateY: headerShift }] }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <NetImage uri={etkinlik.foto} style={StyleSheet.absoluteFill} cache={false} placeholder="none" failure="none" />
+        </Animated.View>
+        <View style={styles.titleBar} pointerEvents="none">
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {shown(etkinlik.adi)}
+          </Text>
+        </View>
+      </Animated.View>
+      <Pressable
+        style={[styles.back, { top: top + (BAR - 44) / 2 }]}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+      >
+        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP },
+  card: { height: STRIP },
+  thumb: { width: 70, height: 56, borderRadius: 4 },
+  detayScreen: { flex: 1, backgroundColor: colors.background },
+  detayBody: { margin: 20 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colors.primary },
+  titleBar: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    bottom: 0,
+    height: BAR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    lineHeight: 20,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    paddingHorizontal: 4,
+  },
+  back: {
+    position: 'absolute',
+    left: 6,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  linkButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  linkText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,10 +1,99 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Api } from '@/api';
+import type { HaberModel } from '@/model/haberlerModel';
+import { pushScreen, type Navigation } from '@/navigation';
+import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
+import { NetImage } from '@/utility/netImage';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { useRebuildKey, useRequest } from '@/utility/useRequest';
+
+const STRIP = 120;
+
+/** "Güncel" on the home screen: the first ten news items as picture cards. */
 export function HaberBlok() {
-  return <View />;
+  const navigation = useNavigation<Navigation>();
+  const rebuild = useRebuildKey();
+  const haberler = useRequest(() => Api.haberleriGetir(10), [rebuild]);
+  return (
+    <View>
+      <BlokBaslik baslik="Güncel" route="/haberler" />
+      <View style={styles.strip}>
+        {haberler.state === 'pending' ? (
+          <StripPending />
+        ) : haberler.state === 'failed' ? (
+          <ErrorText error={haberler.error} />
+        ) : (
+          <FlashList
+            horizontal
+            data={haberler.data}
+            keyExtractor={(item, index) => `${item.haberid}-${index}`}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.card}
+                accessibilityRole="button"
+                accessibilityLabel={shown(item.baslik)}
+                onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
+              >
+                <HaberKutu baslik={shown(item.baslik)} resim={item.anafoto} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
 
+/** The full news list of the news hub's first tab. */
 export function HaberWidget() {
-  return <View />;
+  const navigation = useNavigation<Navigation>();
+  const haberler = useRequest(() => Api.haberleriGetir(0), []);
+  useEffect(() => {
+    if (haberler.state === 'failed') console.log(String(haberler.error));
+  }, [haberler.state, haberler.error]);
+
+  if (haberler.state === 'pending') return Api.yukleniyor;
+  if (haberler.state === 'failed') {
+    return (
+      <Centered>
+        <Text>bir hata oluştu...</Text>
+      </Centered>
+    );
+  }
+  return (
+    <FlashList
+      data={haberler.data}
+      keyExtractor={(item, index) => `${item.haberid}-${index}`}
+      refreshControl={<RefreshControl refreshing={haberler.refreshing} onRefresh={haberler.reload} />}
+      renderItem={({ item }) => (
+        <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
+      )}
+    />
+  );
 }
+
+function HaberSatiri({ item, onPress }: { item: HaberModel; onPress: () => void }) {
+  return (
+    <ListRow
+      card
+      title={shown(item.baslik)}
+      // The record keeps an absent date as its text form "null"; absent texts show as empty.
+      subtitle={item.baslangictarihi === 'null' ? '' : item.baslangictarihi}
+      leading={<NetImage uri={item.anafoto} style={styles.avatar} placeholder="none" failure="none" />}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP },
+  card: { height: STRIP },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider },
+});

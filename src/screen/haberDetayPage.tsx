@@ -1,7 +1,145 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function HaberDetayPage(_props: ScreenProps<'HaberDetayPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
+import type { ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { shareText } from '@/platform/share';
+import { PictureCarousel } from '@/utility/carousel';
+import { HtmlView } from '@/utility/htmlView';
+import { NetImage } from '@/utility/netImage';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { Centered, ErrorText, Text } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+
+const GALLERY_HEIGHT = 300;
+/** The category whose items are shown without gallery and video. */
+const GALERISIZ_KATEGORI = '6';
+
+/** One news item or announcement: gallery, optional video, and the HTML body. */
+export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPage'>) {
+  const { id } = route.params;
+  const haber = useRequest(() => Api.haberDetayGetir(id), [id]);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  // The share needs only the id, so it works in every state of the screen.
+  const share = useCallback(async () => {
+    const link = Api.siteUrl + '/haber/haber-' + id;
+    const result = await shareText(link);
+    if (result === 'copied') setNotice('Bağlantı kopyalandı');
+    else if (result === 'failed') setNotice(link);
+  }, [id]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => void share()}
+          accessibilityRole="button"
+          accessibilityLabel="Paylaş"
+          hitSlop={8}
+          style={styles.shareButton}
+        >
+          <MaterialIcons name="share" size={24} color="#FFFFFF" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, share]);
+
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), 3000);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  return (
+    <View style={styles.screen}>
+      {haber.state === 'pending' ? (
+        <Centered>{Api.yukleniyor}</Centered>
+      ) : haber.state === 'failed' ? (
+        <ErrorText error={haber.error} />
+      ) : haber.data ? (
+        <HaberIcerik haber={haber.data} />
+      ) : null}
+      {notice !== null ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.noticeText} selectable>
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function HaberIcerik({ haber }: { haber: HaberDetayModel }) {
+  return (
+    <ScrollView>
+      {haber.haber_kat === GALERISIZ_KATEGORI ? null : <HaberGalerisi galeri={haber.galeri} video={haber.video} />}
+      <View style={styles.body}>
+        <HtmlView html={shown(haber.icerik)} margin={18} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: string | null }) {
+  const renderPage = useCallback(
+    (picture: Galeri) => <NetImage uri={picture.resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />,
+    [],
+  );
+  return (
+    <View style={styles.gallery} testID="haber-galeri">
+      <PictureCarousel data={galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
+      {video !== null ? (
+        <Pressable
+          style={({ pressed }) => [styles.videoButton, pressed && styles.pressed]}
+          onPress={() => void openUrl(video)}
+          accessibilityRole="button"
+        >
+          <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" />
+          <Text style={styles.videoText}>Video İzle</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
+  body: { margin: 18 },
+  videoButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  videoText: { color: '#FFFFFF', fontWeight: '700' },
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#323232',
+  },
+  noticeText: { color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,7 +1,53 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function ProjeDetayPage(_props: ScreenProps<'ProjeDetayPage'>) {
-  return <View />;
+import type { ScreenProps } from '@/navigation';
+import { PictureCarousel } from '@/utility/carousel';
+import { htmlTextContent } from '@/utility/html';
+import { NetImage } from '@/utility/netImage';
+import { shown } from '@/utility/text';
+import { colors, FONT_BOLD } from '@/utility/theme';
+import { Text } from '@/utility/ui';
+
+const GALLERY_HEIGHT = 300;
+const TAMAMLANDI = 'Tamamlandı';
+
+/** Green only for exactly "Tamamlandı"; any other status, or none, is yellow. */
+export function rozetRengi(durum: string | null): string {
+  return durum === TAMAMLANDI ? colors.badgeGreen : colors.badgeYellow;
 }
+
+/** One project: its gallery with the status badge stays put while the name and description scroll. */
+export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
+  const { proje } = route.params;
+  const renderPage = useCallback(
+    (resim: string) => <NetImage uri={resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />,
+    [],
+  );
+  return (
+    <View style={styles.screen}>
+      <View style={styles.gallery}>
+        <PictureCarousel data={proje.galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
+        <View style={[styles.badge, { backgroundColor: rozetRengi(proje.durum) }]} testID="proje-durum">
+          <Text style={styles.badgeText}>{shown(proje.durum)}</Text>
+        </View>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.name} accessibilityRole="header">
+          {shown(proje.adi)}
+        </Text>
+        <Text>{htmlTextContent(shown(proje.icerik))}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
+  badge: { position: 'absolute', right: 10, bottom: 10, padding: 8 },
+  badgeText: { color: '#000000' },
+  scroll: { flex: 1 },
+  content: { padding: 16 },
+  name: { fontSize: 18, lineHeight: 22, fontFamily: FONT_BOLD, fontWeight: '700', marginBottom: 8 },
+});

@@ -1,6 +1,88 @@
-// Placeholder until the other-applications group lands.
-import { View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function butongrubu1() {
-  return <View />;
+import { Api } from '@/api';
+import type { MenuModel } from '@/model/menuModel';
+import { openApp } from '@/platform/appLauncher';
+import { NetImage } from './netImage';
+import { shown } from './text';
+import { colors } from './theme';
+import { Heading, Text } from './ui';
+import { useRebuildKey, useRequest } from './useRequest';
+
+const BAND = 100;
+const ITEM_WIDTH = 90;
+
+/** "Diğer Uygulamalarımız": the municipality's other apps; a tap opens one or its store page. */
+function Butongrubu1() {
+  const rebuild = useRebuildKey();
+  const menu = useRequest(() => Api.menuGetir(65), [rebuild]);
+  return (
+    <View>
+      <Heading style={styles.heading}>Diğer Uygulamalarımız</Heading>
+      <View style={styles.band}>
+        {/* The group keeps its indicator when the call fails: it has nothing else to say. */}
+        {menu.state === 'loaded' && menu.data ? (
+          <FlashList
+            horizontal
+            data={menu.data}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => (
+              <Pressable
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={() => void openApp(item)}
+                accessibilityRole="button"
+                accessibilityLabel={shown(item.baslik)}
+                android_ripple={{ color: '#0000001f' }}
+              >
+                <Butonkart1 item={item} />
+              </Pressable>
+            )}
+            showsHorizontalScrollIndicator={false}
+            bounces={false}
+            overScrollMode="never"
+          />
+        ) : (
+          Api.yukleniyor
+        )}
+      </View>
+    </View>
+  );
 }
+
+/** The group's component; its lower-case name is the one the home screen places. */
+export const butongrubu1 = Butongrubu1;
+
+/** One app of the strip: its picture, and its name on one line fading out at the end. */
+export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> }) {
+  return (
+    <View style={styles.kart}>
+      <NetImage uri={item.foto} style={styles.picture} placeholder="none" />
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="clip">
+          {shown(item.baslik)}
+        </Text>
+        <LinearGradient
+          colors={[`${colors.background}00`, colors.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.fade}
+          pointerEvents="none"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+  band: { height: BAND },
+  item: { width: ITEM_WIDTH, height: BAND },
+  pressed: { opacity: 0.6 },
+  kart: { flex: 1, alignItems: 'center', paddingTop: 4 },
+  picture: { width: 60, height: 60, borderRadius: 5 },
+  labelBox: { width: ITEM_WIDTH, marginTop: 5, paddingHorizontal: 2 },
+  label: { fontSize: 12, fontWeight: '400', textAlign: 'center' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 14 },
+});

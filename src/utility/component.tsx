@@ -1,14 +1,208 @@
-// Placeholder until the home components land.
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Api } from '@/api';
+import { openByName, openByNameFrom, type Navigation } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import type { MenuModel } from '@/model/menuModel';
+import { PictureCarousel } from './carousel';
+import { NetImage } from './netImage';
+import { shown } from './text';
+import { colors } from './theme';
+import { Centered, ErrorText, Heading, Text } from './ui';
+import { useRebuildKey, useRequest } from './useRequest';
+
+const BANNER_HEIGHT = 330;
+
+interface BannerItem {
+  readonly resim: string;
+  readonly link: string | null;
+}
+
+/** Banner elements are read straight from the answer; one without a picture address is left out. */
+export function bannerItems(list: readonly unknown[]): BannerItem[] {
+  const items: BannerItem[] = [];
+  for (const element of list) {
+    if (typeof element !== 'object' || element === null) continue;
+    const { resim, link } = element as Record<string, unknown>;
+    if (typeof resim !== 'string' || resim === '') continue;
+    items.push({ resim, link: typeof link === 'string' ? link : null });
+  }
+  return items;
+}
+
+/** The announcement pictures at the top of the home screen. */
 export function Banner() {
-  return <View />;
+  const rebuild = useRebuildKey();
+  const banner = useRequest(() => Api.bannerGetir(), [rebuild]);
+  const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
+  const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
+  return (
+    <View style={styles.banner}>
+      {banner.state === 'pending' ? (
+        Api.yukleniyor
+      ) : banner.state === 'failed' ? (
+        <ErrorText error={banner.error} />
+      ) : (
+        <PictureCarousel data={items} height={BANNER_HEIGHT} pageScale={1.6} renderPage={renderPage} testID="banner" />
+      )}
+    </View>
+  );
 }
 
+function BannerPage({ item }: { item: BannerItem }) {
+  const picture = <NetImage uri={item.resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />;
+  if (item.link === null) return picture;
+  const link = item.link;
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessibilityRole="link"
+      accessibilityLabel="Duyuru"
+      onPress={() => openByName('/webview?baslik=Duyuru&url=' + encodeURIComponent(link))}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const QUICK_BAND = 100;
+const QUICK_COLUMNS = 4;
+const QUICK_ROW_GAP = 10;
+const QUICK_COLUMN_GAP = 2;
+
+/** The quick buttons: a four-column grid in a 100-high band; rows beyond the band are cut off. */
 export function UstButonlar() {
-  return <View />;
+  const rebuild = useRebuildKey();
+  const menu = useRequest(() => Api.menuGetir(66), [rebuild]);
+  const { width } = useWindowDimensions();
+  const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
+  return (
+    <View style={styles.quickBand}>
+      {menu.state === 'pending' ? (
+        Api.yukleniyor
+      ) : menu.state === 'failed' ? (
+        <ErrorText error={menu.error} />
+      ) : (
+        <View style={styles.quickGrid}>
+          {(menu.data ?? []).map((item, index) => {
+            // Cells wholly below the band cannot be seen, so they are not offered to screen readers or keys either.
+            const top = Math.floor(index / QUICK_COLUMNS) * (cell + QUICK_ROW_GAP);
+            return (
+              <View key={index} style={{ width: cell, height: cell }}>
+                <ButtonWidget item={item} hidden={top >= QUICK_BAND} />
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
 }
 
-export function HaberKutu(_props: { baslik: string; resim: string | null }) {
-  return <View />;
+/** One quick button: picture and label; "/beyazmasa" opens the web ticket form outside the app. */
+export function ButtonWidget({ item, hidden = false }: { item: MenuModel; hidden?: boolean }) {
+  const navigation = useNavigation<Navigation>();
+  const onPress = () => {
+    if (item.link === '/beyazmasa') {
+      void openUrl(Api.webTicketUrl);
+    } else if (item.link !== null) {
+      openByNameFrom(navigation, item.link);
+    }
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shown(item.baslik)}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      focusable={!hidden}
+      android_ripple={{ color: '#0000001f' }}
+      style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
+    >
+      <NetImage uri={item.foto} style={styles.quickPicture} placeholder="none" />
+      <Text style={styles.quickLabel} numberOfLines={2}>
+        {shown(item.baslik)}
+      </Text>
+    </Pressable>
+  );
 }
+
+/**
+ * The picture card of the home strips: picture, a shade darkening towards the foot, and the white
+ * title wrapping upwards from the bottom. It has no tap of its own.
+ */
+export function HaberKutu({ baslik, resim }: { baslik: string; resim: string | null }) {
+  return (
+    <View style={styles.kutu}>
+      <NetImage uri={resim} style={styles.kutuLayer} placeholder="none" failure="none" />
+      <LinearGradient
+        colors={['transparent', 'transparent', '#000000']}
+        locations={[0, 0.3, 1]}
+        style={styles.kutuLayer}
+        pointerEvents="none"
+      />
+      <View style={styles.kutuTitleBox}>
+        <Text style={styles.kutuTitle}>{baslik}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The heading row of a home block: its name, and "Tümü" opening the full list. */
+export function BlokBaslik({ baslik, route }: { baslik: string; route: string }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View style={styles.heading}>
+      <Heading>{baslik}</Heading>
+      <Pressable
+        style={styles.all}
+        accessibilityRole="link"
+        accessibilityLabel={`${baslik}: Tümü`}
+        onPress={() => openByNameFrom(navigation, route)}
+      >
+        <Text style={styles.allText}>Tümü</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** What a home strip shows while its first answer is on its way. */
+export function StripPending() {
+  return (
+    <Centered>
+      <Text>yükleniyor...</Text>
+    </Centered>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: BANNER_HEIGHT },
+  quickBand: { height: QUICK_BAND, overflow: 'hidden' },
+  quickGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: QUICK_COLUMN_GAP, rowGap: QUICK_ROW_GAP },
+  quickCard: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.6 },
+  quickPicture: { width: 50, height: 50, margin: 5, borderRadius: 5 },
+  quickLabel: { fontSize: 12, lineHeight: 14, textAlign: 'center', paddingHorizontal: 2 },
+  kutu: { width: 150, marginHorizontal: 5, height: '100%' },
+  kutuLayer: { ...StyleSheet.absoluteFill, borderRadius: 8 },
+  kutuTitleBox: { position: 'absolute', left: 0, bottom: 2, width: 150, padding: 4 },
+  kutuTitle: { color: '#FFFFFF' },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  all: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  allText: { color: colors.primary },
+});

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Yukleniyor } from './yukleniyor';
 
@@ -10,7 +10,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   /** What stands in while it loads and when it fails: the app's indicator and an error icon, or nothing. */
-  placeholder?: 'indicator' | 'none';
+  placeholder?: 'indicator' | 'spinner' | 'none';
   failure?: 'icon' | 'none';
   /** Pictures that carry meaning are named; decorative ones are hidden from screen readers. */
   accessibilityLabel?: string;
@@ -56,6 +56,11 @@ export const NetImage = memo(function NetImage({
       {phase === 'loading' && placeholder === 'indicator' ? (
         <View style={styles.overlay}>
           <Yukleniyor />
+        </View>
+      ) : null}
+      {phase === 'loading' && placeholder === 'spinner' ? (
+        <View style={styles.overlay}>
+          <ActivityIndicator />
         </View>
       ) : null}
       {phase === 'failed' && failure === 'icon' ? (
