@@ -5,8 +5,8 @@ import { bin, ROOT } from './lib.mjs';
 const children = [];
 let stopping = false;
 
-function start(name, cmd, args) {
-  const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', shell: process.platform === 'win32' });
+function start(name, cmd, args, env = process.env) {
+  const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', shell: process.platform === 'win32', env });
   child.on('exit', (code, signal) => {
     if (!stopping) {
       console.log(`${name} stopped (${signal ?? `code ${code}`}); stopping the rest.`);
@@ -31,4 +31,8 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 start('sample server', bin('tsx'), ['server/main.ts']);
-start('expo', bin('expo'), ['start', '--web', '--port', process.env.APP_PORT || '8081', ...process.argv.slice(2)]);
+// Without typed routes "expo start" rewrites tsconfig.json (it drops expo-env.d.ts from "include").
+start('expo', bin('expo'), ['start', '--web', '--port', process.env.APP_PORT || '8081', ...process.argv.slice(2)], {
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  ...process.env,
+});
