@@ -37,7 +37,7 @@ async function renderStack() {
 }
 
 function stack() {
-  return navigationRef.getRootState().routes.map((r) => [r.name, (r.params as { routeName?: string } | undefined)?.routeName]);
+  return navigationRef.getRootState()!.routes.map((r) => [r.name, (r.params as { routeName?: string } | undefined)?.routeName]);
 }
 
 describe('openByName through the app-wide navigator', () => {
@@ -46,7 +46,7 @@ describe('openByName through the app-wide navigator', () => {
     const web = '/webview?baslik=%C4%B0leti%C5%9Fim&url=' + encodeURIComponent('http://s.test/iletisim?mobile=1');
     await act(async () => openByName(web));
     await act(async () => openByName('/webview?baslik=Duyuru&url=http://s.test/d'));
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.params)).toEqual([
       undefined,
       { routeName: web, query: { baslik: 'İletişim', url: 'http://s.test/iletisim?mobile=1' } },

@@ -1,3 +1,5 @@
+import { lenientUrl } from '@/http';
+
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** Only web, phone and mail addresses leave the app; javascript:, data:, file:, intent: and the rest do not. */
@@ -34,4 +36,14 @@ export function webOrigin(url: string): string | null {
 export function sameOrigin(url: string, base: string): boolean {
   const a = webOrigin(url);
   return a !== null && a === webOrigin(base);
+}
+
+/**
+ * The address a web view may load: an http or https address, with spaces and letters that may not
+ * stand in an address encoded; null when there is none (a route without "url", or another scheme).
+ */
+export function pageAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const address = lenientUrl(url.trim());
+  return /^https?:\/\/[^/?#]/i.test(address) ? address : null;
 }

@@ -1,7 +1,54 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-export function WebViewEkrani(_props: ScreenProps<'WebViewEkrani'>) {
-  return <View />;
+import { Api } from '@/api';
+import type { ScreenProps } from '@/navigation';
+import { pageAddress, sameOrigin } from '@/platform/safeUrl';
+import { Centered, Text } from '@/utility/ui';
+
+export const SAYFA_ACILAMIYOR = 'Bu sayfa açılamıyor.';
+
+/** The site's token goes with the first request only, and only to the site itself. */
+export function firstRequestHeaders(address: string): Record<string, string> | undefined {
+  return sameOrigin(address, Api.siteUrl) ? { Authorization: `Bearer ${Api.webViewToken}` } : undefined;
 }
+
+/** One web page under the title bar; back closes the screen, not a page inside it. */
+export function WebViewEkrani({ route }: ScreenProps<'WebViewEkrani'>) {
+  const address = pageAddress(route.params?.query?.url);
+  if (address === null) {
+    return (
+      <Centered>
+        <Text>{SAYFA_ACILAMIYOR}</Text>
+      </Centered>
+    );
+  }
+  return <Page address={address} />;
+}
+
+function Page({ address }: { address: string }) {
+  const [loading, setLoading] = useState(true);
+  // Kept stable: a new source object would load the page again, with the header.
+  const source = useMemo(() => ({ uri: address, headers: firstRequestHeaders(address) }), [address]);
+  return (
+    <View style={styles.body}>
+      <WebView
+        source={source}
+        style={styles.body}
+        javaScriptEnabled
+        mediaPlaybackRequiresUserAction
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        scalesPageToFit
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? <View style={styles.overlay}>{Api.yukleniyor}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+});

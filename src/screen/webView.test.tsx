@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '@/api';
+import type { ScreenProps } from '@/navigation';
+import { bootForTests } from '@/testing/boot';
+import { fakeServer } from '@/testing/fakeHttp';
+import { renderRoute, renderWithNavigation } from '@/testing/render';
+import { SAYFA_ACILAMIYOR } from './webView';
+import * as web from './webView.web';
+
+const TOKEN = { Authorization: `Bearer ${Api.webViewToken}` };
+
+beforeEach(async () => {
+  await bootForTests();
+  fakeServer();
+});
+
+/** The titles of the title bars on the stack, bottom first. */
+function titles(): unknown[] {
+  return screen.container.queryAll((n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.title);
+}
+
+function frames() {
+  return screen.container.queryAll((n) => n.type === 'iframe');
+}
+
+function webview() {
+  return screen.getByTestId('webview');
+}
+
+test.each([
+  ['the site itself', `${Api.siteUrl}/iletisim?mobile=1`, `${Api.siteUrl}/iletisim?mobile=1`, TOKEN],
+  ['another host', 'https://example.com/duyuru', 'https://example.com/duyuru', undefined],
+  ['a look-alike host', `${Api.siteUrl}.example.com/a`, `${Api.siteUrl}.example.com/a`, undefined],
+  ['spaces and Turkish letters', `${Api.siteUrl}/sayfa/Meclis Üyeleri`, `${Api.siteUrl}/sayfa/Meclis%20%C3%9Cyeleri`, TOKEN],
+])('%s: loads the address with the token only for the site', async (_what, url, uri, headers) => {
+  await renderRoute(`/webview?baslik=${encodeURIComponent('İletişim')}&url=${encodeURIComponent(url)}`);
+  expect(webview().props.source).toEqual({ uri, headers });
+  expect(webview().props).toMatchObject({ javaScriptEnabled: true, mediaPlaybackRequiresUserAction: true });
+  expect(webview().props.onNavigationStateChange).toBeUndefined();
+  expect(webview().props.onShouldStartLoadWithRequest).toBeUndefined();
+});
+
+test.each([
+  ['/webview?baslik=%C4%B0leti%C5%9Fim&url=http://x.test', 'İletişim'],
+  ['/webview?baslik=Meclis+%C3%9Cyeleri&url=http://x.test', 'Meclis Üyeleri'],
+  ['/webview?url=http://x.test', ''],
+])('%j is titled %j', async (name, title) => {
+  await renderRoute(name);
+  expect(titles().at(-1)).toBe(title);
+});
+
+test('the indicator stays until the first finished page and never comes back', async () => {
+  await renderRoute(`/webview?baslik=Duyuru&url=${Api.siteUrl}/duyuru`);
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+  const source = webview().props.source;
+  await act(async () => fireEvent(webview(), 'loadEnd', { nativeEvent: { url: `${Api.siteUrl}/duyuru` } }));
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  await act(async () => fireEvent(webview(), 'loadEnd', { nativeEvent: { url: `${Api.siteUrl}/baska` } }));
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  // The first request is not sent again when the screen draws anew.
+  expect(webview().props.source).toBe(source);
+});
+
+test.each([
+  ['no url', '/webview?baslik=Duyuru'],
+  ['an empty url', '/webview?baslik=Duyuru&url='],
+  ['a javascript: url', '/webview?baslik=Duyuru&url=javascript:alert(1)'],
+  ['a url without scheme', '/webview?baslik=Duyuru&url=www.dervana.bel.tr'],
+])('%s: a short text and nothing loaded', async (_what, name) => {
+  await renderRoute(name);
+  expect(screen.getByText(SAYFA_ACILAMIYOR)).toBeTruthy();
+  expect(screen.queryByTestId('webview')).toBeNull();
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+});
+
+describe('on the web', () => {
+  async function renderWeb(query: Record<string, string>) {
+    const props = { route: { params: { routeName: '/webview', query } } } as unknown as ScreenProps<'WebViewEkrani'>;
+    await renderWithNavigation(<web.WebViewEkrani {...props} />);
+  }
+
+  test('an iframe on the address, sandboxed without the app origin, the indicator until its first load', async () => {
+    await renderWeb({ baslik: 'İletişim', url: `${Api.siteUrl}/iletisim?mobile=1` });
+    const [frame] = frames();
+    expect(frame.props.src).toBe(`${Api.siteUrl}/iletisim?mobile=1`);
+    const sandbox = String(frame.props.sandbox).split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => frame.props.onLoad());
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  test('no url: the short text and no iframe', async () => {
+    await renderWeb({ baslik: 'Duyuru' });
+    expect(screen.getByText(web.SAYFA_ACILAMIYOR)).toBeTruthy();
+    expect(frames()).toEqual([]);
+  });
+});
