@@ -8,8 +8,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // FlashList's own jest setup renders rows without end; only its measurements need a size.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = () => ({ x: 0, y: 0, width: 400, height: 900 });
-  return { ...actual, measureParentSize: jest.fn(box), measureFirstChildLayout: jest.fn(box), measureItemLayout: jest.fn(box) };
+  const screen = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  // A row-sized item, so a list shows a screenful of rows under test.
+  const row = () => ({ x: 0, y: 0, width: 400, height: 64 });
+  return { ...actual, measureParentSize: jest.fn(screen), measureFirstChildLayout: jest.fn(screen), measureItemLayout: jest.fn(row) };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
