@@ -1,7 +1,126 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function KameraDetayPage(_props: ScreenProps<'KameraDetayPage'>) {
-  return <View />;
+import { Api } from '@/api';
+import type { KameraModel } from '@/model/kameraModel';
+import type { Navigation, ScreenProps } from '@/navigation';
+import { KameraPlayer } from '@/utility/kameraPlayer';
+import { NetImage } from '@/utility/netImage';
+import { Card, ErrorText, Heading, Text } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
+import { FavNotice, FavStar, useFavToggle } from './kameraPage';
+
+export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayPage'>) {
+  const { kamera } = route.params;
+  const fav = useFavToggle(kamera);
+  const counted = useRef(false);
+
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    Api.kameraIzlemeArttir(kamera.id).catch((error: unknown) => console.log(String(error)));
+  }, [kamera.id]);
+
+  return (
+    <View style={styles.screen}>
+      <KameraPlayer url={kamera.videoUrl} layout="aspect">
+        <Pressable
+          onPress={() => navigation.push('KameraFullScreenPage', { kamera })}
+          accessibilityRole="button"
+          accessibilityLabel="Tam ekran"
+          style={({ pressed }) => [styles.fullScreen, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="fullscreen" size={30} color="#FFFFFF" />
+        </Pressable>
+        {fav.notice ? (
+          <View style={styles.notice}>
+            <FavNotice />
+          </View>
+        ) : null}
+        <FavStar name={kamera.baslik} on={fav.on} onFlip={fav.flip} style={styles.star} />
+      </KameraPlayer>
+      <Card style={styles.nearby}>
+        <Heading style={styles.heading}>Yakınındaki Diğer Kameralar</Heading>
+        <YakindakiKameralar kameraId={kamera.id} />
+      </Card>
+    </View>
+  );
 }
+
+/** The cameras near one camera; a tap puts that camera's detail in place of the current one. */
+export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
+  const navigation = useNavigation<Navigation>();
+  const request = useRequest(() => Api.yakindakiKameraGetir(kameraId), [kameraId]);
+  const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
+
+  if (request.state === 'pending') return Api.yukleniyor;
+  if (request.state === 'failed' || !request.data) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <ErrorText error={request.error} />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      data={request.data}
+      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+      renderItem={({ item }) => (
+        <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
+      )}
+      refreshControl={refresh}
+    />
+  );
+}
+
+function YakinSatir({ kamera, onPress }: { kamera: KameraModel; onPress: () => void }) {
+  return (
+    <Card>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={kamera.baslik}
+        android_ripple={{ color: '#0000001f' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        {kamera.foto !== null ? (
+          <NetImage uri={kamera.foto} cache={false} placeholder="none" failure="none" style={styles.picture} />
+        ) : null}
+        <Text style={styles.title}>{kamera.baslik}</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flexGrow: 1 },
+  fullScreen: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  star: { position: 'absolute', right: 2, bottom: 2 },
+  notice: {
+    position: 'absolute',
+    left: 8,
+    bottom: 10,
+    backgroundColor: '#FFFFFFE6',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  nearby: { flex: 1, paddingTop: 8, marginTop: 8, overflow: 'hidden' },
+  heading: { fontSize: 18, paddingHorizontal: 12, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, minHeight: 56 },
+  picture: { width: 70, height: 50, borderRadius: 4 },
+  title: { flex: 1, fontSize: 15, lineHeight: 19 },
+  pressed: { opacity: 0.6 },
+});

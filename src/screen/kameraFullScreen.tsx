@@ -1,7 +1,60 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function KameraFullScreenPage(_props: ScreenProps<'KameraFullScreenPage'>) {
-  return <View />;
+import type { ScreenProps } from '@/navigation';
+import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
+import { KameraPlayer } from '@/utility/kameraPlayer';
+import { colors } from '@/utility/theme';
+
+export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraFullScreenPage'>) {
+  const { kamera } = route.params;
+  const insets = useSafeAreaInsets();
+
+  // A layout effect runs before the player's own effect creates it, and its cleanup before the
+  // player's release: landscape first on opening, all four sides again before the release on closing.
+  useLayoutEffect(() => {
+    preferLandscape().catch((error: unknown) => console.log(String(error)));
+    return () => {
+      allowAllOrientations().catch((error: unknown) => console.log(String(error)));
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <KameraPlayer url={kamera.videoUrl} layout="fill" />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Tam ekrandan çık"
+        style={({ pressed }) => [
+          styles.exit,
+          { right: 16 + insets.right, bottom: 16 + insets.bottom },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="fullscreen-exit" size={28} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  exit: {
+    position: 'absolute',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.7 },
+});

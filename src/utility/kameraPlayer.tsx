@@ -1,0 +1,85 @@
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { videoAspect, type PictureSize } from './videoAspect';
+
+interface Props {
+  url: string;
+  /** 'aspect': full width at the stream's proportions (square until open); 'fill': stretched over the parent. */
+  layout: 'aspect' | 'fill';
+  /** Controls lying over the picture. */
+  children?: ReactNode;
+}
+
+/** One live stream with its own player, created when the view mounts and released when it goes. */
+export function KameraPlayer({ url, layout, children }: Props) {
+  const { player, ready, size } = useKameraPlayer(url);
+  return (
+    <View
+      testID="kamera-video"
+      style={layout === 'aspect' ? [styles.aspect, { aspectRatio: videoAspect(ready, size) }] : styles.fill}
+    >
+      {player ? (
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          nativeControls={false}
+          contentFit={layout === 'fill' ? 'fill' : 'contain'}
+          fullscreenOptions={{ enable: false }}
+          allowsPictureInPicture={false}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function sizeOf(track: VideoTrack | null | undefined): PictureSize | null {
+  return track?.size ?? null;
+}
+
+function useKameraPlayer(url: string) {
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [ready, setReady] = useState(false);
+  const [size, setSize] = useState<PictureSize | null>(null);
+
+  useEffect(() => {
+    // Created here rather than during render, so that every player made is the one released below.
+    const made = createVideoPlayer({ uri: url });
+    made.loop = false;
+    let alive = true;
+    let started = false;
+    const subscriptions = [
+      made.addListener('statusChange', ({ status, error }) => {
+        if (!alive) return;
+        if (status === 'readyToPlay' && !started) {
+          started = true;
+          setReady(true);
+          setSize(sizeOf(made.videoTrack));
+          made.play();
+        } else if (status === 'error') {
+          console.log(`yayın açılamadı: ${error?.message ?? url}`);
+        }
+      }),
+      made.addListener('videoTrackChange', ({ videoTrack }) => {
+        if (alive) setSize(sizeOf(videoTrack));
+      }),
+    ];
+    // The player is an outside resource: this effect makes it and its cleanup releases it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPlayer(made);
+    return () => {
+      alive = false;
+      for (const subscription of subscriptions) subscription.remove();
+      made.release();
+    };
+  }, [url]);
+
+  return { player, ready, size };
+}
+
+const styles = StyleSheet.create({
+  aspect: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+});
