@@ -20,10 +20,16 @@ const BASLIKLAR: Record<KameraKategori, string[]> = {
   '164': ['Meclis Salonu', 'Kültür Merkezi Sahnesi', 'Şehir Stadyumu', 'Basın Odası', 'Kent Konseyi (yayın dışı)', 'Dervana Radyo Stüdyosu'],
 };
 
-/** The zoo lies in Gölyaka; the other cameras are spread over the districts. */
+/** District of each camera, by the index of ILCELER (0 Kaleönü, 1 Çınarlı, 2 Yeşilbayır, 3 Gölyaka, ...); the zoo lies in Gölyaka. */
+const ILCE_SIRASI: Record<KameraKategori, number[]> = {
+  '134': [0, 0, 1, 3, 4, 0],
+  '135': [0, 6, 5, 1, 5, 7],
+  '36': [3, 3, 3, 3, 3, 3],
+  '164': [0, 1, 2, 0, 0, 2],
+};
+
 function place(kategori: KameraKategori, i: number, rnd: () => number): { lat: number; lon: number } {
-  const ilce = kategori === '36' ? ILCELER[3] : ILCELER[(i * 3 + kategori.length) % ILCELER.length];
-  return near(ilce, rnd, kategori === '36' ? 0.3 : 1.5);
+  return near(ILCELER[ILCE_SIRASI[kategori][i]], rnd, kategori === '36' ? 0.3 : 1);
 }
 
 export const KAMERALAR: readonly Kamera[] = (() => {
