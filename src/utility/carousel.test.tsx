@@ -1,0 +1,114 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { navigationRef } from '@/navigation';
+import { Text } from './ui';
+import { PictureCarousel } from './carousel';
+
+// The library's own motion needs a device; what is checked here is when the carousel asks it to move.
+const mockNext = jest.fn();
+jest.mock('react-native-reanimated-carousel', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const Carousel = React.forwardRef(function Carousel(
+    props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => React.ReactElement },
+    ref: React.Ref<unknown>,
+  ) {
+    React.useImperativeHandle(ref, () => ({ next: mockNext }));
+    return React.createElement(React.Fragment, null, props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })));
+  });
+  return { Carousel };
+});
+
+const Stack = createNativeStackNavigator();
+
+function Gallery({ pages }: { pages: string[] }) {
+  return (
+    <PictureCarousel
+      data={pages}
+      height={300}
+      pageScale={2}
+      renderPage={(page) => <Text>{page}</Text>}
+      testID="carousel"
+    />
+  );
+}
+
+async function renderGallery(pages: string[]) {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Gallery">{() => <Gallery pages={pages} />}</Stack.Screen>
+        <Stack.Screen name="Other" component={View} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNext.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('automatic advance', () => {
+  test('one page never moves on its own', async () => {
+    await renderGallery(['a']);
+    expect(screen.getByText('a')).toBeTruthy();
+    await wait(20_000);
+    expect(mockNext).not.toHaveBeenCalled();
+  });
+
+  test('two pages move on every 4 s', async () => {
+    await renderGallery(['a', 'b']);
+    await wait(3_999);
+    expect(mockNext).not.toHaveBeenCalled();
+    await wait(1);
+    expect(mockNext).toHaveBeenCalledTimes(1);
+    await wait(8_000);
+    expect(mockNext).toHaveBeenCalledTimes(3);
+  });
+
+  test('stops while another screen covers it and starts again when it is back on top', async () => {
+    await renderGallery(['a', 'b']);
+    await act(async () => navigationRef.navigate('Other' as never));
+    await wait(12_000);
+    expect(mockNext).not.toHaveBeenCalled();
+    await act(async () => navigationRef.goBack());
+    await wait(4_000);
+    expect(mockNext).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a finger', 'touchStart', 'touchEnd'],
+    ['a mouse button', 'pointerDown', 'pointerUp'],
+  ])('waits while %s is on it, and counts afresh once lifted', async (_name, down, up) => {
+    await renderGallery(['a', 'b']);
+    await wait(3_000);
+    await fireEvent(screen.getByTestId('carousel'), down);
+    await wait(10_000);
+    expect(mockNext).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('carousel'), up);
+    await wait(3_999);
+    expect(mockNext).not.toHaveBeenCalled();
+    await wait(1);
+    expect(mockNext).toHaveBeenCalledTimes(1);
+  });
+
+  test('stops its timer when its screen closes', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    await renderGallery(['a', 'b']);
+    const timers = started.mock.results.map((r) => r.value);
+    expect(timers).toHaveLength(1);
+    await screen.unmount();
+    expect(stopped).toHaveBeenCalledWith(timers[0]);
+  });
+});
