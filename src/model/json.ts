@@ -79,7 +79,8 @@ export function textForm(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    // Nested too deep to write out: String() of a deep array overflows the stack the same way.
+    return Object.prototype.toString.call(value);
   }
 }
 
