@@ -22,7 +22,9 @@ const SHAPE =
 const MAX_EPOCH_MS = 8.64e15;
 
 function invalid(text: string): never {
-  throw new TypeError(`"IhaleTarihi" is not an ISO 8601 date and time: ${JSON.stringify(text)}`);
+  // The message is shown in the tab: a long value is cut, not written out whole.
+  const quoted = JSON.stringify(text.length > 60 ? `${text.slice(0, 60)}…` : text);
+  throw new TypeError(`"IhaleTarihi" is not an ISO 8601 date and time: ${quoted}`);
 }
 
 function daysInMonth(year: number, month: number): number {
