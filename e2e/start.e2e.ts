@@ -2,7 +2,9 @@ import { expect, test } from './fixtures';
 
 test('a deep link opens its screen, on the data of the server the run started', async ({ page, server }) => {
   await page.goto('/sayfa/42');
-  await expect(page.getByText('Kent Rehberi').first()).toBeVisible();
+  // The drawer menu, hidden under the page, holds a row of the same name.
+  await expect(page.getByText('Kent Rehberi', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
   expect(await server.addresses()).toContain('/tivanta/sayfa?id=42');
 });
 
