@@ -35,7 +35,7 @@ describe('the catalogue', () => {
     expect(screen.getByText('Sosyal Hizmetler')).toBeTruthy();
     expect(screen.getByText('İmar')).toBeTruthy();
     expect(screen.queryByText(/fa-heart/)).toBeNull();
-    expect(server.paths()).toEqual(['/tivanta/hizmetler']);
+    expect(server.paths().filter((path) => path.includes('hizmet'))).toEqual(['/tivanta/hizmetler']);
   });
 
   test.each([
@@ -64,7 +64,7 @@ describe('a category', () => {
     expect(currentRoute()?.name).toBe('HizmetlerKategori');
     await fireEvent.press(screen.getByText('Evde Bakım'));
     expect(openUrl).toHaveBeenCalledWith(`${Api.siteUrl}/hizmetler/hizmet-42?mobile=1`);
-    expect(server.requests).toHaveLength(1);
+    expect(server.paths().filter((path) => path.includes('hizmet'))).toEqual(['/tivanta/hizmetler']);
   });
 
   test('a service without an id is listed but opens nothing', async () => {

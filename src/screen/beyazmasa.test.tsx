@@ -5,7 +5,7 @@ import { Api } from '@/api';
 import { openUrl } from '@/platform/launcher';
 import { sorgula } from '@/screen/beyazmasa';
 import { bootForTests } from '@/testing/boot';
-import { deferred, fakeServer, type FakeAnswer } from '@/testing/fakeHttp';
+import { deferred, fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderRoute } from '@/testing/render';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
@@ -46,6 +46,9 @@ afterEach(() => {
   expect(consoleLines.filter((line) => line.includes(AYSE) || line.includes(MEHMET))).toEqual([]);
 });
 
+/** The desk's own requests; the home screen beneath asks for its blocks too. */
+const deskRequests = (server: FakeServer) => server.requests.filter((r) => r.url.includes('/api/incident'));
+
 async function openDesk(table: Parameters<typeof fakeServer>[0] = {}) {
   await bootForTests();
   const server = fakeServer(table);
@@ -65,7 +68,7 @@ describe('the number rule', () => {
       const server = await openDesk({ [lookUp(AYSE)]: { json: { data: [complaint] } } });
       await press(typed);
       expect(screen.getByText('TC Kimlik Numarası 11 haneli olmalıdır.')).toBeTruthy();
-      expect(server.requests).toEqual([]);
+      expect(deskRequests(server)).toEqual([]);
       expect(screen.getByPlaceholderText('TC Kimlik Numarası').props.value).toBe(typed);
     },
   );
@@ -74,7 +77,7 @@ describe('the number rule', () => {
     const server = await openDesk({ [lookUp(AYSE)]: { json: { data: [] } } });
     await press(' 100 000 001 46 ');
     expect(screen.queryByText('TC Kimlik Numarası 11 haneli olmalıdır.')).toBeNull();
-    expect(server.requests).toEqual([
+    expect(deskRequests(server)).toEqual([
       {
         method: 'GET',
         url: `${Api.halkMasasiUrl}${lookUp(AYSE)}`,
@@ -134,7 +137,7 @@ describe('several presses', () => {
     const server = await openDesk({ [lookUp(AYSE)]: first.route, [lookUp(MEHMET)]: second.route });
     await press(AYSE);
     await press(MEHMET);
-    expect(server.requests).toHaveLength(2);
+    expect(deskRequests(server)).toHaveLength(2);
     await act(async () => second.release({ json: { data: [{ ...complaint, status: 'ikinci' }] } }));
     expect(screen.getByText('Durum: ikinci')).toBeTruthy();
     await act(async () => first.release({ json: { data: [{ ...complaint, status: 'birinci' }] } }));
@@ -209,6 +212,6 @@ describe('the complaint form', () => {
     expect(openUrl).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Şikayet Gönder' }));
     expect(openUrl).toHaveBeenCalledWith(Api.webTicketUrl);
-    expect(server.requests).toEqual([]);
+    expect(deskRequests(server)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { SikayetModel } from '@/model/sikayetlerModel';
 import type { ScreenProps } from '@/navigation';
 import { closingTime, filingTime, timeText } from '@/utility/dates';
 import { shown } from '@/utility/text';
-import { colors, FONT_BOLD } from '@/utility/theme';
+import { colors, FONT_BODY, FONT_BOLD } from '@/utility/theme';
 import { Card, Divider, Text } from '@/utility/ui';
 
 const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
@@ -176,6 +176,7 @@ export const fieldStyle = {
   backgroundColor: colors.card,
   paddingHorizontal: 12,
   paddingVertical: 10,
+  fontFamily: FONT_BODY,
   fontSize: 16,
   color: colors.text,
   minHeight: 44,

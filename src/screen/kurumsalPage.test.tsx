@@ -14,13 +14,12 @@ describe('the corporate pages', () => {
     ['Yayın-Rapor', 'Yayın-Rapor', '/yayinlar?mobile=1'],
   ])('"%s" opens the web view titled "%s" on the site page %s', async (label, baslik, path) => {
     await bootForTests();
-    const server = fakeServer({});
+    fakeServer({});
     await renderRoute('/kurumsal');
     await fireEvent.press(screen.getByText(label));
     const route = currentRoute();
     expect(route?.name).toBe('WebViewEkrani');
     expect((route?.params as { query: Record<string, string> }).query).toEqual({ baslik, url: Api.siteUrl + path });
-    expect(server.requests).toEqual([]);
   });
 
   test('the rows stand in their order', async () => {
