@@ -11,7 +11,7 @@ import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { navigationRef } from '@/navigation';
 import { RootStack } from '@/screens';
 import { bootForTests } from '@/testing/boot';
-import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
+import { deferred, fakeServer, type FakeAnswer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute } from '@/testing/render';
 import { RebuildContext } from '@/utility/useRequest';
 
@@ -82,7 +82,7 @@ describe('the favourites area', () => {
   });
 
   test('redraws when a toggle elsewhere reloads the controller, and keeps the strip when a reload fails', async () => {
-    let answer: FakeRoute = { json: [kamera(5, 'Saat Kulesi')] };
+    let answer: FakeAnswer = { json: [kamera(5, 'Saat Kulesi')] };
     await home(() => answer, { '/tivanta/kameralar/fav-ekle/5': { text: 'ok' }, '/tivanta/kameralar/fav-ekle/6': { text: 'ok' } });
     expect(screen.getByRole('button', { name: 'Saat Kulesi' })).toBeTruthy();
 
@@ -136,7 +136,7 @@ describe('taps', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Tümü' }));
     await act(async () => undefined);
     expect(currentRoute()?.name).toBe('Turistik');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['AnaSayfa', 'KameraPage']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AnaSayfa', 'KameraPage']);
   });
 
   test('a card opens the detail of its camera', async () => {

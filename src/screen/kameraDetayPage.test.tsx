@@ -162,7 +162,7 @@ describe('nearby cameras', () => {
     const server = await openDetail({ [NEARBY('6')]: { json: [] } });
     const first = players[0];
     await press(screen.getByRole('button', { name: 'Köprü Kavşağı' }));
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['AnaSayfa', 'KameraDetayPage']);
     expect(currentRoute()?.params).toMatchObject({ kamera: { id: '6' } });
     expect(first.release).toHaveBeenCalled();
