@@ -8,10 +8,13 @@ cd "$(dirname "$0")/../public"
 FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 FONTR=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
 
-# A picture: gradient sky, a skyline of boxes, a label. $1 file, $2 size, $3 colours, $4 label, $5 seed.
+# A picture: gradient sky, a skyline of boxes, a label. $1 file, $2 size, $3 colours, $4 label, $5 seed,
+# $6 where the label goes (southwest unless given).
 scene() {
-  local out=$1 size=$2 colours=$3 label=$4 seed=$5
+  local out=$1 size=$2 colours=$3 label=$4 seed=$5 gravity=${6:-southwest}
   local w=${size%x*} h=${size#*x}
+  local dx=$(( h / 20 )) pt=$(( h / 11 ))
+  if [ "$gravity" = south ]; then dx=0; pt=$(( h / 14 )); fi
   local draw="" x=0 i=0
   RANDOM=$seed
   while [ "$x" -lt "$w" ]; do
@@ -22,7 +25,7 @@ scene() {
   done
   convert -size "$size" "gradient:$colours" -draw "$draw" \
     -fill '#0008' -draw "rectangle 0,$((h - h / 5)) $w,$h" \
-    -font "$FONT" -pointsize $(( h / 11 )) -fill white -gravity southwest -annotate +$(( h / 20 ))+$(( h / 18 )) "$label" \
+    -font "$FONT" -pointsize "$pt" -fill white -gravity "$gravity" -annotate +"$dx"+$(( h / 18 )) "$label" \
     -quality 72 -strip "$out"
 }
 
@@ -64,7 +67,8 @@ done
 banners=("Dervana Bahar Şenliği" "Su Kesintisi Duyurusu" "Yeni Otobüs Hatları" "Kent Müzesi Açıldı")
 for i in "${!banners[@]}"; do
   n=$(printf %02d $((i + 1)))
-  scene "dosyalar/resimler/banner/banner-$n.jpg" 960x540 "${skies[$((i % 4))]}" "${banners[$i]}" $((i + 401))
+  # The banner shows only the middle of each picture, so the label is centred.
+  scene "dosyalar/resimler/banner/banner-$n.jpg" 960x540 "${skies[$((i % 4))]}" "${banners[$i]}" $((i + 401)) south
 done
 
 # Publication covers.
