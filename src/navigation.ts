@@ -111,3 +111,8 @@ export function pushScreen<N extends ScreenName>(
 ): void {
   (navigation.push as (name: ScreenName, params?: object) => void)(screen, params[0] as object | undefined);
 }
+
+/** The web view's route name as the app writes it: title and address encoded, so both arrive whole. */
+export function webViewRoute(baslik: string, url: string): string {
+  return `/webview?baslik=${encodeURIComponent(baslik)}&url=${encodeURIComponent(url)}`;
+}

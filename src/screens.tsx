@@ -41,11 +41,8 @@ export function RootStack() {
       }}
     >
       <Stack.Screen name="SplashPage" component={SplashPage} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="AnaSayfa"
-        component={AnaSayfa}
-        options={{ headerTransparent: true, headerShadowVisible: false, title: '' }}
-      />
+      {/* The home screen draws its own transparent title bar, so that the drawer covers it. */}
+      <Stack.Screen name="AnaSayfa" component={AnaSayfa} options={{ headerShown: false, title: '' }} />
       <Stack.Screen name="Haberler" component={Haberler} options={{ title: 'Güncel', headerShadowVisible: false }} />
       <Stack.Screen
         name="WebViewEkrani"

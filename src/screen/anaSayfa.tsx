@@ -1,7 +1,276 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Api } from '@/api';
+import type { MenuModel } from '@/model/menuModel';
+import { openByName, webViewRoute, type ScreenProps } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { EtkinlikBlok } from '@/screen/etkinlikPage';
+import { FavKameraBlok } from '@/screen/favKameraBlok';
+import { HaberBlok } from '@/screen/haberBlok';
+import { ProjeBlog } from '@/screen/projelerPage';
+import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
+import { Banner, UstButonlar } from '@/utility/component';
+import { NetImage } from '@/utility/netImage';
+import { shown } from '@/utility/text';
+import { colors } from '@/utility/theme';
+import { Centered, Divider, ErrorText, Text } from '@/utility/ui';
+import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
+
+const DRAWER_WIDTH = 304;
+const BAR_HEIGHT = 56;
+
+/**
+ * The home screen: the blocks under a transparent title bar, the server's menu in a side drawer,
+ * and a bottom bar whose every tap builds the home screen again.
+ */
 export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
-  return <View />;
+  const [open, setOpen] = useState(false);
+  const [build, setBuild] = useState(0);
+  const menu = useRequest(() => Api.menuGetir(67), [build]);
+  // The pull indicator stays until the drawer menu, asked in the same rebuild, has a new answer.
+  const [pulledAt, setPulledAt] = useState<{ data: unknown; error: unknown } | null>(null);
+  const pulled = pulledAt !== null && pulledAt.data === menu.data && pulledAt.error === menu.error;
+
+  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const { data, error } = menu;
+  const onRefresh = useCallback(() => {
+    setPulledAt({ data, error });
+    rebuild();
+  }, [data, error, rebuild]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <RebuildContext.Provider value={build}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Menüyü kapat"
+        renderDrawerContent={() => <DrawerContent menu={menu} />}
+      >
+        <View style={styles.screen}>
+          <Column refreshing={pulled} onRefresh={onRefresh} />
+          <TitleBar open={open} onMenu={() => setOpen(true)} />
+          <BottomBar onTap={rebuild} />
+        </View>
+      </Drawer>
+    </RebuildContext.Provider>
+  );
 }
+
+/** The blocks in their order; they ask again through the rebuild key, not through a re-render here. */
+const Column = memo(function Column({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <ScrollView
+      style={styles.column}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Banner />
+      <UstButonlar />
+      <HaberBlok />
+      <Divider band={30} />
+      <Butongrubu1 />
+      <FavKameraBlok />
+      <Divider band={30} />
+      <EtkinlikBlok />
+      <Divider band={30} />
+      <ProjeBlog />
+    </ScrollView>
+  );
+});
+
+function TitleBar({ open, onMenu }: { open: boolean; onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.titleBar, { top: insets.top }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menüyü aç"
+        accessibilityState={{ expanded: open }}
+        hitSlop={4}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="menu" size={26} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+// ---- the drawer ----
+
+const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label: string; url: string }[] = [
+  { icon: 'twitter', label: 'Twitter sayfamız', url: Api.twitterUrl },
+  { icon: 'facebook', label: 'Facebook sayfamız', url: Api.facebookUrl },
+  { icon: 'instagram', label: 'Instagram sayfamız', url: Api.instagramUrl },
+  { icon: 'youtube-play', label: 'YouTube kanalımız', url: Api.youtubeUrl },
+  { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
+];
+
+function DrawerContent({ menu }: { menu: RequestState<MenuModel[]> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.drawerBody} testID="drawer">
+      <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
+        <NetImage
+          uri={`${Api.siteUrl}/assets/images/logo_beyaz.png`}
+          style={styles.drawerLogo}
+          contentFit="contain"
+          accessibilityLabel="Dervana Büyükşehir Belediyesi"
+        />
+      </View>
+      <View style={styles.menu} testID="drawer-menu">
+        {menu.state === 'pending' ? (
+          <Centered>{Api.yukleniyor}</Centered>
+        ) : menu.state === 'failed' ? (
+          <ErrorText error={menu.error} />
+        ) : (
+          <ScrollView>
+            {(menu.data ?? []).map((item, i) => (
+              <MenuRow key={i} item={item} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
+        {SOCIAL.map((s) => (
+          <Pressable
+            key={s.icon}
+            onPress={() => void openUrl(s.url)}
+            accessibilityRole="link"
+            accessibilityLabel={s.label}
+            style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
+          >
+            <FontAwesome name={s.icon} size={26} color={colors.primary} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A row opens its link over the home screen; the drawer stays open for the way back. */
+function MenuRow({ item }: { item: MenuModel }) {
+  const link = item.link;
+  return (
+    <Pressable
+      onPress={link ? () => openByName(link) : undefined}
+      disabled={!link}
+      accessibilityRole="button"
+      accessibilityLabel={shown(item.baslik)}
+      android_ripple={{ color: '#0000001f' }}
+      style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} />
+      <Text style={styles.menuText}>{shown(item.baslik)}</Text>
+    </Pressable>
+  );
+}
+
+// ---- the bottom bar ----
+
+const ITEMS: readonly { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; action: () => void }[] = [
+  { icon: 'home', label: 'Anasayfa', action: () => undefined },
+  { icon: 'headset-mic', label: 'Halk Masası', action: () => void openUrl(Api.webTicketUrl) },
+  {
+    icon: 'system-update',
+    label: 'E-Belediye',
+    action: () => openByName(webViewRoute('E-belediye', `${Api.siteUrl}/mobil_yeni/ebelediye/`)),
+  },
+  { icon: 'phone', label: 'İletişim', action: () => openByName(webViewRoute('İletişim', `${Api.siteUrl}/iletisim?mobile=1`)) },
+];
+
+/** Four fixed items; the first is always the selected one. */
+function BottomBar({ onTap }: { onTap: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="toolbar">
+      {ITEMS.map((item, i) => {
+        const color = i === 0 ? colors.primary : colors.muted;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => {
+              onTap();
+              item.action();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: i === 0 }}
+            style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.barLabel, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1 },
+  titleBar: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  menuButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  pressed: { opacity: 0.6 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.card },
+  drawerBody: { flex: 1 },
+  drawerHeader: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
+  drawerLogo: { width: '100%', height: 110 },
+  menu: { flex: 1 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  menuText: { flex: 1, fontSize: 15, lineHeight: 20, paddingVertical: 10 },
+  social: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  socialButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  barItem: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  barLabel: { fontSize: 12, lineHeight: 16 },
+});

@@ -1,7 +1,53 @@
-// Placeholder until this screen lands.
-import { View } from 'react-native';
-import type { ScreenProps } from '@/navigation';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SplashPage(_props: ScreenProps<'SplashPage'>) {
-  return <View />;
+import type { ScreenProps } from '@/navigation';
+import { colors } from '@/utility/theme';
+import { Text } from '@/utility/ui';
+import logo from '../../assets/logo_beyaz.png';
+
+export const HAND_OVER_MS = 1000;
+
+/** The first screen of every run; after one second a new home screen takes its place. */
+export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Replaces this screen only, so a splash opened over a home screen leaves that one beneath.
+    const timer = setTimeout(() => navigation.replace('AnaSayfa'), HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.middle}>
+        <View style={styles.circle}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+        </View>
+      </View>
+      <View style={[styles.foot, { paddingBottom: 25 + insets.bottom }]}>
+        <ActivityIndicator color="#000000" size="large" />
+        <Text style={styles.text}>Yükleniyor...</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 300,
+    height: 300,
+    borderRadius: 150,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 25,
+  },
+  logo: { width: 300, height: 300 },
+  foot: { alignItems: 'center' },
+  text: { marginTop: 30 },
+});

@@ -1,0 +1,197 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '@/api';
+import { navigationRef } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { RootStack } from '@/screens';
+import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
+import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
+
+jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
+
+const DRAWER = '/tivanta/menu?kat_id=67';
+const BLOCKS = [
+  '/tivanta/banner',
+  '/tivanta/menu?kat_id=66',
+  '/tivanta/haber?limit=10',
+  '/tivanta/menu?kat_id=65',
+  '/tivanta/etkinlik',
+  '/tivanta/projeler?limit=10',
+];
+const FAVOURITES = `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`;
+
+const ROWS = [
+  { link: '/hal', baslik: 'Hal Fiyatları', id: 1 },
+  { link: null, baslik: 'Bağlantısız', id: 2 },
+  { link: '/eczane' },
+];
+
+const HOME_ALONE = { index: 0, routes: [{ name: 'AnaSayfa', key: 'home' }] } as never;
+
+async function renderHome(drawer: FakeRoute = { json: ROWS }) {
+  const server = fakeServer({
+    [DRAWER]: drawer,
+    ...Object.fromEntries(BLOCKS.map((path) => [path, { json: [] }])),
+    [FAVOURITES]: { json: [] },
+  });
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer ref={navigationRef} initialState={HOME_ALONE}>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return server;
+}
+
+function drawer() {
+  return within(screen.getByTestId('drawer'));
+}
+
+function menuArea() {
+  return within(screen.getByTestId('drawer-menu'));
+}
+
+function stack() {
+  return navigationRef.getRootState()!.routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+function menuButton() {
+  return screen.getByRole('button', { name: 'Menüyü aç' });
+}
+
+beforeEach(async () => {
+  await bootForTests();
+  jest.mocked(openUrl).mockClear();
+});
+
+describe('the drawer menu', () => {
+  test('shows the indicator while the menu is awaited, then the rows in the server order', async () => {
+    const answer = deferred();
+    await renderHome(answer.route);
+    expect(menuArea().getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => answer.release({ json: ROWS }));
+    expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
+    const rows = menuArea()
+      .getAllByRole('button')
+      .map((row) => row.queryAll((n) => n.type === 'Text').at(-1)?.props.children);
+    expect(rows).toEqual(['Hal Fiyatları', 'Bağlantısız', '']);
+  });
+
+  test.each([
+    ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
+    ['an "id" that is a string', { json: [{ link: '/hal', baslik: 'Hal', id: '1' }] }, 'TypeError: "id" must be an integer or null, got string'],
+  ])('%s: the error text in the menu area', async (_what, route, text) => {
+    await renderHome(route as FakeRoute);
+    expect(drawer().getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty list', { json: [] }],
+    ['a status other than 200', { status: 500, text: '<html>' }],
+  ])('%s: header, empty middle and the social icons', async (_what, route) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderHome(route as FakeRoute);
+    expect(drawer().getByLabelText('Dervana Büyükşehir Belediyesi')).toBeTruthy();
+    expect(menuArea().queryAllByRole('button')).toEqual([]);
+    expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
+    expect(drawer().getAllByRole('link')).toHaveLength(5);
+    log.mockRestore();
+  });
+
+  test('a row opens its link by name and the drawer is still open on the way back', async () => {
+    await renderHome();
+    await fireEvent.press(menuButton());
+    expect(menuButton()).toBeExpanded();
+    await fireEvent.press(drawer().getByText('Hal Fiyatları'));
+    expect(stack().at(-1)).toEqual({ name: 'HalPage', params: { routeName: '/hal', query: {} } });
+    await act(async () => navigationRef.goBack());
+    expect(stack()).toHaveLength(1);
+    expect(menuButton()).toBeExpanded();
+  });
+
+  test('a row without link does nothing', async () => {
+    await renderHome();
+    await fireEvent.press(drawer().getByText('Bağlantısız'));
+    expect(stack()).toHaveLength(1);
+  });
+
+  test.each([
+    ['Twitter sayfamız', Api.twitterUrl],
+    ['Facebook sayfamız', Api.facebookUrl],
+    ['Instagram sayfamız', Api.instagramUrl],
+    ['YouTube kanalımız', Api.youtubeUrl],
+    ['WhatsApp hattımız', Api.whatsappUrl],
+  ])('%s hands its address to the launcher', async (label, url) => {
+    await renderHome();
+    await fireEvent.press(drawer().getByRole('link', { name: label }));
+    expect(openUrl).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('the bottom bar', () => {
+  test.each([
+    ['Anasayfa', undefined, undefined],
+    ['Halk Masası', Api.webTicketUrl, undefined],
+    ['E-Belediye', undefined, { baslik: 'E-belediye', url: `${Api.siteUrl}/mobil_yeni/ebelediye/` }],
+    ['İletişim', undefined, { baslik: 'İletişim', url: `${Api.siteUrl}/iletisim?mobile=1` }],
+  ])('%s: its action, and the home screen asks again', async (label, launched, webView) => {
+    const server = await renderHome();
+    const first = server.paths().length;
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    if (launched) expect(openUrl).toHaveBeenCalledWith(launched);
+    else expect(openUrl).not.toHaveBeenCalled();
+    const top = stack().at(-1);
+    if (webView) expect(top).toMatchObject({ name: 'WebViewEkrani', params: { query: webView } });
+    else expect(stack()).toEqual([{ name: 'AnaSayfa', params: undefined }]);
+    await act(async () => undefined);
+    expect(server.paths().slice(first).sort()).toEqual([DRAWER, ...BLOCKS].sort());
+  });
+
+  test('the first item is always the selected one', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
+    await act(async () => navigationRef.goBack());
+    const selected = ['Anasayfa', 'Halk Masası', 'E-Belediye', 'İletişim'].map(
+      (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
+    );
+    expect(selected).toEqual([true, false, false, false]);
+  });
+});
+
+describe('building the home screen', () => {
+  test('asks eight addresses once; a re-render asks nothing; a rebuild or a pull asks all but the favourites', async () => {
+    const server = await renderHome();
+    expect(server.paths().sort()).toEqual([DRAWER, ...BLOCKS, FAVOURITES].sort());
+
+    await fireEvent.press(menuButton());
+    await act(async () => undefined);
+    expect(server.paths()).toHaveLength(8);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await act(async () => undefined);
+    expect(server.paths().slice(8).sort()).toEqual([DRAWER, ...BLOCKS].sort());
+
+    const [column] = screen.container.queryAll((n) => n.type === 'RCTScrollView' && n.props.refreshControl);
+    await act(async () => column.props.refreshControl.props.onRefresh());
+    await act(async () => undefined);
+    expect(server.paths().slice(15).sort()).toEqual([DRAWER, ...BLOCKS].sort());
+  });
+
+  test('the drawer keeps its rows while a rebuild is on its way', async () => {
+    const server = await renderHome();
+    const later = deferred();
+    server.set(DRAWER, later.route);
+    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    expect(drawer().getByText('Hal Fiyatları')).toBeTruthy();
+    expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
+    await act(async () => later.release({ json: [{ link: '/kesfet', baslik: 'Keşfet' }] }));
+    expect(drawer().queryByText('Hal Fiyatları')).toBeNull();
+    expect(drawer().getByText('Keşfet')).toBeTruthy();
+  });
+});
