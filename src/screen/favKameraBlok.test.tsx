@@ -133,7 +133,7 @@ describe('the controller it follows', () => {
 describe('taps', () => {
   test('"Tümü" opens the camera screen on its first tab', async () => {
     await home({ json: [] }, { '/tivanta//kameralar/134': { json: [] } });
-    await fireEvent.press(screen.getByRole('link', { name: 'Tümü' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Favori Kameralarınız: Tümü' }));
     await act(async () => undefined);
     expect(currentRoute()?.name).toBe('Turistik');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AnaSayfa', 'KameraPage']);

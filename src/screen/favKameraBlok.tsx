@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { favKameraController } from '@/controller/favKameraController';
 import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import { openByNameFrom, type Navigation } from '@/navigation';
-import { HaberKutu } from '@/utility/component';
-import { colors } from '@/utility/theme';
-import { Heading, Text } from '@/utility/ui';
+import type { Navigation } from '@/navigation';
+import { BlokBaslik, HaberKutu } from '@/utility/component';
+import { Text } from '@/utility/ui';
 import { openKamera } from './kameraPage';
 
+const AREA = 100;
 const NONE: readonly KameraModel[] = [];
 const nothing = () => () => undefined;
 
@@ -24,16 +24,7 @@ export function FavKameraBlok() {
 
   return (
     <View style={styles.block}>
-      <View style={styles.header}>
-        <Heading style={styles.title}>Favori Kameralarınız</Heading>
-        <Pressable
-          onPress={() => openByNameFrom(navigation, '/kameralar')}
-          accessibilityRole="link"
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        >
-          <Text style={styles.linkText}>Tümü</Text>
-        </Pressable>
-      </View>
+      <BlokBaslik baslik="Favori Kameralarınız" route="/kameralar" />
       <View style={styles.area}>
         {kameralar.length === 0 ? (
           <Text style={styles.empty}>Favori kamera bulunamadı</Text>
@@ -45,7 +36,7 @@ export function FavKameraBlok() {
                 onPress={() => openKamera(navigation, kamera)}
                 accessibilityRole="button"
                 accessibilityLabel={kamera.baslik}
-                style={({ pressed }) => pressed && styles.pressed}
+                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
               >
                 <HaberKutu baslik={kamera.baslik} resim={kamera.foto} />
               </Pressable>
@@ -82,12 +73,9 @@ function useFavoriKameralar(): readonly KameraModel[] {
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  title: { flex: 1 },
-  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'flex-end', justifyContent: 'center' },
-  linkText: { color: colors.primary, fontSize: 15 },
-  area: { height: 100, justifyContent: 'center' },
-  empty: { paddingHorizontal: 12 },
-  strip: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
+  area: { height: AREA, justifyContent: 'center' },
+  empty: { paddingHorizontal: 16 },
+  strip: { paddingHorizontal: 5 },
+  card: { height: AREA },
   pressed: { opacity: 0.6 },
 });
