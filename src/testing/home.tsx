@@ -2,7 +2,7 @@
 // rebuild key. A test file mocks the home screen with `HomeHost` to use it.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,9 @@ const host = { content: null as ReactElement | null, rebuild: () => undefined as
 
 export function HomeHost() {
   const [key, setKey] = useState(0);
-  host.rebuild = () => setKey((k) => k + 1);
+  useEffect(() => {
+    host.rebuild = () => setKey((k) => k + 1);
+  }, []);
   return (
     <RebuildContext.Provider value={key}>
       <ScrollView>{host.content}</ScrollView>
@@ -29,7 +31,7 @@ export async function renderOnHome(block: ReactElement) {
   host.content = block;
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'AnaSayfa', key: 'home' }] }}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'AnaSayfa' }] }}>
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+
+import { Api } from '@/api';
+import { openApp } from '@/platform/appLauncher';
+import { openUrl } from '@/platform/launcher';
+import { bootForTests } from '@/testing/boot';
+import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
+import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';
+import { butongrubu1 } from './butonGrubu';
+import { Banner, bannerItems, HaberKutu, UstButonlar } from './component';
+
+jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
+jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/appLauncher', () => ({ openApp: jest.fn(async () => undefined) }));
+
+const Butongrubu1 = butongrubu1;
+
+beforeEach(() => {
+  jest.mocked(openUrl).mockClear();
+  jest.mocked(openApp).mockClear();
+  jest.mocked(measureItemLayout).mockReturnValue({ x: 0, y: 0, width: 90, height: 100 });
+});
+
+const menu = (over: Record<string, unknown> = {}) => ({
+  link: '/eczane',
+  ios_link: null,
+  ios_name: null,
+  android_link: null,
+  android_name: null,
+  id: 1,
+  baslik: 'Eczaneler',
+  sira: 1,
+  foto: 'http://site.test/menu/eczane.png',
+  ...over,
+});
+
+async function home(block: React.ReactElement, table: Record<string, FakeRoute>) {
+  await bootForTests();
+  const server = fakeServer(table);
+  await renderOnHome(block);
+  return server;
+}
+
+describe('banner', () => {
+  test.each([
+    ['keeps "resim" and "link" in order', [{ resim: 'a.jpg', link: 'http://l' }, { resim: 'b.jpg', link: null }], [{ resim: 'a.jpg', link: 'http://l' }, { resim: 'b.jpg', link: null }]],
+    ['leaves out an element without a text "resim"', [{ link: 'http://l' }, { resim: 5 }, { resim: '' }, { resim: 'c.jpg' }], [{ resim: 'c.jpg', link: null }]],
+    ['leaves out what is not an object', [null, 'x', 3, [], { resim: 'd.jpg' }], [{ resim: 'd.jpg', link: null }]],
+    ['takes a link that is not a text as none', [{ resim: 'e.jpg', link: 7 }], [{ resim: 'e.jpg', link: null }]],
+  ])('%s', (_name, list, items) => {
+    expect(bannerItems(list)).toEqual(items);
+  });
+
+  test('shows the loading indicator, then one page per picture', async () => {
+    const answer = deferred();
+    await home(<Banner />, { '/tivanta/banner': answer.route });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => answer.release({ json: [{ resim: 'http://site.test/b1.jpg', link: null }, { baslik: 'resimsiz' }] }));
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    // One page wraps onto itself, so the library repeats it.
+    expect(new Set(pictureUris())).toEqual(new Set(['http://site.test/b1.jpg']));
+  });
+
+  test('a failed call shows its text in the band', async () => {
+    await home(<Banner />, { '/tivanta/banner': { fail: 'Network request failed' } });
+    expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
+  });
+
+  test('an empty list leaves the band empty', async () => {
+    await home(<Banner />, { '/tivanta/banner': { json: [] } });
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(pictureUris()).toEqual([]);
+  });
+
+  test('a page with a link opens the web view with the link as its address, whole', async () => {
+    const link = 'http://site.test/haber/haber-1026?mobile=1&x=a b';
+    await home(<Banner />, { '/tivanta/banner': { json: [{ resim: 'http://site.test/b1.jpg', link }] } });
+    await fireEvent.press(screen.getAllByRole('link', { name: 'Duyuru' })[0]);
+    expect(topScreen()).toMatchObject({ name: 'WebViewEkrani', params: { query: { baslik: 'Duyuru', url: link } } });
+  });
+
+  test('a page without a link is not a link', async () => {
+    await home(<Banner />, { '/tivanta/banner': { json: [{ resim: 'http://site.test/b1.jpg', link: null }] } });
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+});
+
+describe('quick buttons', () => {
+  const six = ['Kameralar', 'Eczaneler', 'Hal', 'Halk Masası', 'Keşfet', 'Hizmetler'].map((baslik, i) =>
+    menu({ baslik, id: i, link: ['/kameralar', '/eczane', '/hal', '/beyazmasa', '/kesfet', '/hizmetler'][i] }),
+  );
+
+  test('shows the loading indicator, then only the first row of four can be reached', async () => {
+    const answer = deferred();
+    await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': answer.route });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => answer.release({ json: six }));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Kameralar',
+      'Eczaneler',
+      'Hal',
+      'Halk Masası',
+    ]);
+  });
+
+  test('"/beyazmasa" opens the web ticket form outside the app and leaves the screens alone', async () => {
+    await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { json: six } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Halk Masası' }));
+    expect(openUrl).toHaveBeenCalledWith(Api.webTicketUrl);
+    expect(topScreen()?.name).toBe('AnaSayfa');
+  });
+
+  test.each([
+    ['/eczane', 'EczanePage'],
+    ['/yok-boyle', 'SplashPage'],
+  ])('"%s" opens %s by name', async (link, screenName) => {
+    await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { json: [menu({ link, baslik: 'Git' })] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Git' }));
+    expect(topScreen()).toMatchObject({ name: screenName, params: { routeName: link } });
+  });
+
+  test('a failed call shows its text; a status other than 200 an empty band', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { fail: 'Network request failed' } });
+    expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
+    server.set('/tivanta/menu?kat_id=66', { status: 503, text: 'bakım' });
+    await rebuildHome();
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    log.mockRestore();
+  });
+});
+
+describe('other applications', () => {
+  const app = menu({
+    baslik: 'Dervana Ulaşım',
+    link: null,
+    android_name: 'tr.bel.dervana.ulasim',
+    ios_name: 'dervanaulasim://',
+    ios_link: 'https://apps.example/ulasim',
+  });
+
+  test('shows its heading and the indicator until the list, then the apps', async () => {
+    const answer = deferred();
+    await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': answer.route });
+    expect(screen.getByText('Diğer Uygulamalarımız')).toBeTruthy();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => answer.release({ json: [app] }));
+    expect(screen.getByText('Dervana Ulaşım')).toBeTruthy();
+  });
+
+  test('keeps the indicator when the call fails', async () => {
+    await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': { fail: 'Network request failed' } });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+  });
+
+  test('a tap asks the app launcher for that app', async () => {
+    await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': { json: [app] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Dervana Ulaşım' }));
+    expect(openApp).toHaveBeenCalledWith(
+      expect.objectContaining({ android_name: 'tr.bel.dervana.ulasim', ios_name: 'dervanaulasim://', ios_link: 'https://apps.example/ulasim' }),
+    );
+  });
+});
+
+describe('picture card', () => {
+  test('shows its title and asks nothing for an absent picture', async () => {
+    await home(<HaberKutu baslik="Yeni park açıldı" resim={null} />, {});
+    expect(screen.getByText('Yeni park açıldı')).toBeTruthy();
+    expect(pictureUris()).toEqual([]);
+    expect(screen.queryByTestId('image-error')).toBeNull();
+  });
+});
