@@ -34,13 +34,16 @@ export const NetImage = memo(function NetImage({
     setShownUri(uri);
     setPhase(uri ? 'loading' : 'failed');
   }
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <View
       style={[styles.box, style]}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={accessibilityLabel !== undefined ? 'yes' : 'no-hide-descendants'}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={named ? accessibilityLabel : undefined}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      // The web knows only aria-hidden; the phones read it too.
+      aria-hidden={!named}
     >
       {uri ? (
         <Image
@@ -51,6 +54,8 @@ export const NetImage = memo(function NetImage({
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
           accessible={false}
+          // An empty alt on the web: the box above carries the name, or the picture is decoration.
+          accessibilityLabel=""
         />
       ) : null}
       {phase === 'loading' && placeholder === 'indicator' ? (

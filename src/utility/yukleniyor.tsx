@@ -7,7 +7,7 @@ import logo from '../../assets/logo.gif';
 export function Yukleniyor() {
   return (
     <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel="Yükleniyor">
-      <Image source={logo} style={styles.logo} contentFit="contain" />
+      <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} accessibilityLabel="" />
     </View>
   );
 }
