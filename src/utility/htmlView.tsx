@@ -15,9 +15,10 @@ interface Props {
 
 const baseStyle: MixedStyleRecord[string] = { fontFamily: FONT_BODY, fontSize: 14, lineHeight: 14 * 1.2, color: colors.text };
 
+// No maxWidth on img: the renderer fits pictures to contentWidth itself, and a percentage there
+// turns its arithmetic into NaN, leaving pictures at their natural size past the screen's edge.
 const tagsStyles: MixedStyleRecord = {
   a: { color: '#1565C0', textDecorationLine: 'underline' },
-  img: { maxWidth: '100%' },
 };
 
 const SYSTEM_FONTS = [FONT_BODY];
