@@ -5,7 +5,10 @@ import { expect, test } from './fixtures';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Let the tab pager finish sliding before the picture is taken.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -114,6 +117,12 @@ test.describe('a content page', () => {
     await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toBeVisible();
     expect(await server.addresses()).toContain('/tivanta/sayfa?id=42');
     await expect.poll(() => server.addresses()).toContain('/dosyalar/resimler/haberler/haber-03.jpg');
+    // The picture fits between the 18-unit margins instead of keeping its natural 640 width.
+    const picture = page.locator('img[src$="haber-03.jpg"]').last();
+    await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    const box = (await picture.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(18);
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 18);
     await shot(page, 'sayfa-42');
   });
 

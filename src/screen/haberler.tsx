@@ -163,7 +163,7 @@ function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; h
   const body = (
     <>
       <NetImage uri={image} placeholder="none" failure="none" style={styles.cover} />
-      <Text style={styles.cellTitle} numberOfLines={3}>
+      <Text style={styles.cellTitle} numberOfLines={2}>
         {baslik}
       </Text>
     </>
@@ -220,6 +220,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cover: { flex: 1, backgroundColor: '#ECEFF1' },
-  cellTitle: { textAlign: 'center', paddingHorizontal: 4, paddingVertical: 6, minHeight: 16 * 1.2 + 12 },
+  // Two lines kept for every title, so the covers of a row line up.
+  cellTitle: { textAlign: 'center', paddingHorizontal: 4, paddingVertical: 6, height: 2 * 14 * 1.2 + 12 },
   pressed: { opacity: 0.6 },
 });

@@ -24,7 +24,7 @@ export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlari
   const karar = request.data;
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <Heading style={styles.heading}>{karar.baslik}</Heading>
+      <Heading style={[styles.heading, styles.title]}>{karar.baslik}</Heading>
       <Heading style={styles.heading}>Gündem</Heading>
       <Fragment html={karar.gundem} />
       <Divider band={30} />
@@ -72,5 +72,6 @@ const HTML_MARGIN = 12;
 const styles = StyleSheet.create({
   body: { paddingHorizontal: HTML_MARGIN, paddingVertical: 16, gap: 8 },
   heading: { textAlign: 'center' },
+  title: { marginBottom: 8 },
   grow: { flexGrow: 1 },
 });
