@@ -111,6 +111,17 @@ test.describe('the news hub', () => {
 });
 
 test.describe('a content page', () => {
+  test('opened from the drawer by its route "/sayfa/" + id', async ({ page, server }) => {
+    await page.goto('/anasayfa');
+    await page.getByRole('button', { name: 'Menüyü aç', exact: true }).click();
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Kent Rehberi', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toBeVisible();
+    await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
+    await expect(page).toHaveURL(/\/sayfa\/42$/);
+    expect(await server.addresses()).toContain('/tivanta/sayfa?id=42');
+    await shot(page, 'sayfa-drawer');
+  });
+
   test('opened by its route: the title bar with its title once loaded, the body with its picture', async ({ page, server }) => {
     await page.goto('/sayfa/42');
     await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
