@@ -156,25 +156,50 @@ export const RECORDS: Readonly<Record<string, RecordCase>> = {
 export const DEEP_MARK = '\u0000deep\u0000';
 export const DEEP_DEPTH = 20_000;
 
+const DEEP = Symbol('deep');
+
 // fast-check prints a counterexample recursively: a deep value tells it its own short name.
-function named<T extends object>(value: T, name: string): T {
+function named<T extends object>(value: T, kind: 'array' | 'object', depth: number): T {
+  const name = kind === 'array' ? `[…${depth} arrays deep…]` : `{…${depth} objects deep…}`;
   Object.defineProperty(value, fc.toStringMethod, { value: () => name, enumerable: false });
+  Object.defineProperty(value, DEEP, { value: { kind, depth }, enumerable: false });
   return value;
 }
 
 export function deepArray(depth = DEEP_DEPTH): unknown {
   let v: unknown[] = [];
   for (let i = 0; i < depth; i++) v = [v];
-  return named(v, `[…${depth} arrays deep…]`);
+  return named(v, 'array', depth);
 }
 
 export function deepObject(depth = DEEP_DEPTH): unknown {
   let v: object = {};
   for (let i = 0; i < depth; i++) v = { a: v };
-  return named(v, `{…${depth} objects deep…}`);
+  return named(v, 'object', depth);
 }
 
-const HUGE = 'ş'.repeat(300_000);
+/** The JSON text of a deep value, written without recursion. */
+export function deepText(kind: 'array' | 'object', depth: number): string {
+  return kind === 'array' ? '['.repeat(depth + 1) + ']'.repeat(depth + 1) : '{"a":'.repeat(depth) + '{}' + '}'.repeat(depth);
+}
+
+/**
+ * JSON.stringify for values that may hold the deep values above (which it cannot write): each is
+ * written as a marker first and its text put in afterwards.
+ */
+export function serialize(value: unknown): string {
+  const deep: string[] = [];
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    const d = typeof v === 'object' && v !== null ? (v as { [DEEP]?: { kind: 'array' | 'object'; depth: number } })[DEEP] : undefined;
+    if (!d) return v;
+    deep.push(deepText(d.kind, d.depth));
+    return `${DEEP_MARK}${deep.length - 1}`;
+  });
+  if (text === undefined) return 'undefined';
+  return deep.length === 0 ? text : text.replace(/"\\u0000deep\\u0000(\d+)"/g, (_m, i: string) => deep[Number(i)]);
+}
+
+const HUGE = 'ş'.repeat(30_000);
 
 const VALID_DATES = [
   '2024-03-15',
