@@ -1,8 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -158,16 +165,18 @@ const BAR = 56;
 function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; children: ReactNode }) {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const { headerShift, pictureOpacity, onScroll } = useMemo(() => {
-    const travel = HEADER - BAR;
-    return {
-      headerShift: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' }),
-      // The picture gives way to the bar's colour over the last stretch of the fold.
-      pictureOpacity: scrollY.interpolate({ inputRange: [travel - BAR, travel], outputRange: [1, 0], extrapolate: 'clamp' }),
-      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
-    };
-  }, [scrollY]);
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+  });
+  const travel = HEADER - BAR;
+  const headerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), travel) }],
+  }));
+  // The picture gives way to the bar's colour over the last stretch of the fold.
+  const pictureStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.get(), [travel - BAR, travel], [1, 0], Extrapolation.CLAMP),
+  }));
   const top = insets.top;
 
   return (
@@ -180,10 +189,10 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
         <View style={styles.detayBody}>{children}</View>
       </Animated.ScrollView>
       <Animated.View
-        style={[styles.header, { height: HEADER + top, transform: [{ translateY: headerShift }] }]}
+        style={[styles.header, { height: HEADER + top }, headerStyle]}
         pointerEvents="box-none"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
           <NetImage uri={etkinlik.foto} style={StyleSheet.absoluteFill} cache={false} placeholder="none" failure="none" />
         </Animated.View>
         <View style={styles.titleBar} pointerEvents="none">

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
@@ -60,7 +60,7 @@ export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> 
     <View style={styles.kart}>
       <NetImage uri={item.foto} style={styles.picture} placeholder="none" />
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="clip">
+        <Text style={[styles.label, CLIP]} numberOfLines={1} ellipsizeMode="clip">
           {shown(item.baslik)}
         </Text>
         <LinearGradient
@@ -74,6 +74,9 @@ export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> 
     </View>
   );
 }
+
+// The browser ends a one-line text with "…" unless told to clip; phones go by ellipsizeMode and ignore this.
+const CLIP = { textOverflow: 'clip' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingVertical: 8 },
