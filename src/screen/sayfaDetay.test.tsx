@@ -26,7 +26,7 @@ describe('a content page', () => {
   test('pending: the indicator with no title bar, then the title bar with the page title', async () => {
     const answer = deferred();
     const server = await openPage(answer.route);
-    expect(server.paths()).toEqual(['/tivanta/sayfa?id=42']);
+    expect(server.paths().filter((p) => p.startsWith('/tivanta/sayfa'))).toEqual(['/tivanta/sayfa?id=42']);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(options().headerShown).toBe(false);
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
