@@ -3,6 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
 import { Yukleniyor } from './yukleniyor';
 
 interface Props {
@@ -70,7 +71,7 @@ export const NetImage = memo(function NetImage({
       ) : null}
       {phase === 'failed' && failure === 'icon' ? (
         <View style={styles.overlay} testID="image-error">
-          <MaterialIcons name="broken-image" size={28} color="#9E9E9E" />
+          <MaterialIcons name="broken-image" size={28} color={colors.imageError} />
         </View>
       ) : null}
     </View>

@@ -11,8 +11,16 @@ export const colors = {
   text: '#1B1B1F',
   muted: '#5F6368',
   divider: '#DADCE0',
-  star: '#F9A825',
+  // Amber deep enough for 3:1 on a card; the off star is grey and outlined, so the state is not colour alone.
+  star: '#C77700',
   starOff: '#757575',
+  /** Inactive tab labels and hints on the blue bars: 4.5:1 on `primary`. */
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.85)',
+  /** Behind white text laid over a picture: 4.5:1 even over a white picture. */
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  /** The splash screen's blue, light enough for its black indicator and dark text. */
+  splash: '#2196F3',
+  imageError: '#757575',
   error: '#B3261E',
   badgeGreen: '#81C784',
   badgeYellow: '#FFEB3B',

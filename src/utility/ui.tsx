@@ -53,7 +53,7 @@ interface RowProps {
 export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, card, accessibilityLabel, accessibilityRole }: RowProps) {
   const body = (
     <>
-      {chevron ? <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" /> : null}
+      {chevron ? <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden /> : null}
       {leading}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
