@@ -81,3 +81,11 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
+
+// Screens under test sit on a quiet home screen, so their own requests are the only ones sent.
+// The home screen's own tests (and any that need its blocks) call jest.unmock('@/screen/anaSayfa').
+jest.mock('@/screen/anaSayfa', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { AnaSayfa: () => React.createElement(View, { testID: 'quiet-home' }) };
+});

@@ -9,6 +9,7 @@ import { RootStack } from '@/screens';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 
+jest.unmock('@/screen/anaSayfa');
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 
 const DRAWER = '/tivanta/menu?kat_id=67';
@@ -65,6 +66,10 @@ function menuButton() {
   return screen.getByRole('button', { name: 'Menüyü aç' });
 }
 
+async function openDrawer() {
+  await fireEvent.press(menuButton());
+}
+
 beforeEach(async () => {
   await bootForTests();
   jest.mocked(openUrl).mockClear();
@@ -74,6 +79,7 @@ describe('the drawer menu', () => {
   test('shows the indicator while the menu is awaited, then the rows in the server order', async () => {
     const answer = deferred();
     await renderHome(answer.route);
+    await openDrawer();
     expect(menuArea().getByLabelText('Yükleniyor')).toBeTruthy();
     await act(async () => answer.release({ json: ROWS }));
     expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
@@ -88,6 +94,7 @@ describe('the drawer menu', () => {
     ['an "id" that is a string', { json: [{ link: '/hal', baslik: 'Hal', id: '1' }] }, 'TypeError: "id" must be an integer or null, got string'],
   ])('%s: the error text in the menu area', async (_what, route, text) => {
     await renderHome(route as FakeRoute);
+    await openDrawer();
     expect(drawer().getByText(text)).toBeTruthy();
   });
 
@@ -97,6 +104,7 @@ describe('the drawer menu', () => {
   ])('%s: header, empty middle and the social icons', async (_what, route) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderHome(route as FakeRoute);
+    await openDrawer();
     expect(drawer().getByLabelText('Dervana Büyükşehir Belediyesi')).toBeTruthy();
     expect(menuArea().queryAllByRole('button')).toEqual([]);
     expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
@@ -106,7 +114,7 @@ describe('the drawer menu', () => {
 
   test('a row opens its link by name and the drawer is still open on the way back', async () => {
     await renderHome();
-    await fireEvent.press(menuButton());
+    await openDrawer();
     expect(menuButton()).toBeExpanded();
     await fireEvent.press(drawer().getByText('Hal Fiyatları'));
     expect(stack().at(-1)).toEqual({ name: 'HalPage', params: { routeName: '/hal', query: {} } });
@@ -117,6 +125,7 @@ describe('the drawer menu', () => {
 
   test('a row without link does nothing', async () => {
     await renderHome();
+    await openDrawer();
     await fireEvent.press(drawer().getByText('Bağlantısız'));
     expect(stack()).toHaveLength(1);
   });
@@ -129,6 +138,7 @@ describe('the drawer menu', () => {
     ['WhatsApp hattımız', Api.whatsappUrl],
   ])('%s hands its address to the launcher', async (label, url) => {
     await renderHome();
+    await openDrawer();
     await fireEvent.press(drawer().getByRole('link', { name: label }));
     expect(openUrl).toHaveBeenCalledWith(url);
   });
@@ -185,6 +195,7 @@ describe('building the home screen', () => {
 
   test('the drawer keeps its rows while a rebuild is on its way', async () => {
     const server = await renderHome();
+    await openDrawer();
     const later = deferred();
     server.set(DRAWER, later.route);
     await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
