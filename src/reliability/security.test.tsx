@@ -142,8 +142,8 @@ describe('the launcher hands over only http, https, tel and mailto', () => {
   });
 
   // Links in server HTML: the renderer decodes entities before the app sees the address.
-  test.each([
-    ...UNSAFE.filter((u) => u !== '').map((u) => [u.replace(/&/g, '&amp;').replace(/"/g, '&quot;'), false] as const),
+  test.each<[string, boolean]>([
+    ...UNSAFE.filter((u) => u !== '').map((u): [string, boolean] => [u.replace(/&/g, '&amp;').replace(/"/g, '&quot;'), false]),
     ['&#106;avascript:alert(1)', false],
     ['&#x6A;avascript:alert(1)', false],
     ['java&#x09;script:alert(1)', false],
