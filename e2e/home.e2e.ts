@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { expect, test } from './fixtures';
+
+const GREEN = 'rgb(129, 199, 132)';
+const YELLOW = 'rgb(255, 235, 59)';
+
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+async function startHome(page: Page) {
+  await page.goto('/');
+  await expect(visible(page.getByRole('button', { name: 'Anasayfa', exact: true }))).toBeVisible();
+  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+}
+
+function card(page: Page, name: string): Locator {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
+/** A look at the screen, kept with the test's output, or in SHOTS_DIR when that is set. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  const dir = process.env.SHOTS_DIR;
+  await page.screenshot({ path: dir ? join(dir, `${name}.png`) : test.info().outputPath(`${name}.png`) });
+}
+
+/** Whether every picture on screen whose address contains `folder` has arrived and has a size. */
+async function picturesLoaded(page: Page, folder: string): Promise<number> {
+  return page.evaluate((f) => {
+    const pictures = [...document.querySelectorAll('img')].filter((img) => img.src.includes(f) && img.offsetParent !== null);
+    return pictures.filter((img) => img.complete && img.naturalWidth > 0).length;
+  }, folder);
+}
+
+test('the home screen shows every block from the server', async ({ page }) => {
+  await startHome(page);
+
+  await expect.poll(() => picturesLoaded(page, '/dosyalar/resimler/banner/')).toBeGreaterThan(0);
+  for (const label of ['Kameralar', 'Eczaneler', 'Hal Fiyatları', 'Halk Masası']) {
+    await expect(card(page, label)).toBeVisible();
+  }
+  await expect(visible(page.getByRole('heading', { name: 'Güncel' }))).toBeVisible();
+  await expect(card(page, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '/dosyalar/resimler/haberler/')).toBeGreaterThan(0);
+  await expect(visible(page.getByRole('heading', { name: 'Diğer Uygulamalarımız' }))).toBeVisible();
+  await expect(card(page, 'Dervana Ulaşım')).toBeVisible();
+  await shot(page, 'home-top');
+
+  await expect(visible(page.getByRole('heading', { name: 'Etkinlikler' }))).toBeVisible();
+  await card(page, 'Kent Orkestrası Yeni Yıl Konseri').scrollIntoViewIfNeeded();
+  await expect(card(page, 'Kent Orkestrası Yeni Yıl Konseri')).toBeInViewport();
+  await card(page, 'Kent Parkı').scrollIntoViewIfNeeded();
+  await expect(visible(page.getByRole('heading', { name: 'Projeler' }))).toBeInViewport();
+  await expect(card(page, 'Kent Parkı')).toBeInViewport();
+  await shot(page, 'home-bottom');
+});
+
+test('a banner with a link opens it in the web view; the banner waits while covered, then moves on', async ({ page }) => {
+  await startHome(page);
+  const link = visible(page.getByRole('link', { name: 'Duyuru' }));
+  const frame = visible(page.locator('iframe'));
+  // The first banner links to a news page, the second has no link, the third links elsewhere.
+  await link.click();
+  await expect(visible(page.getByRole('heading', { name: 'Duyuru' }))).toBeVisible();
+  await expect(frame).toHaveAttribute('src', /\/haber\/haber-1026\?mobile=1$/);
+
+  // Covered for longer than two advances: coming back, the first banner is still the one shown.
+  await page.waitForTimeout(9_000);
+  await page.goBack();
+  await link.click();
+  await expect(frame).toHaveAttribute('src', /\/haber\/haber-1026\?mobile=1$/);
+  await page.goBack();
+
+  // On top again, it moves on to the second banner, which is no link.
+  await expect(page.getByRole('link', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0, { timeout: 8_000 });
+});
+
+test('a news card opens its detail with gallery and body, and its address can be shared', async ({ page, context, server }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startHome(page);
+  await card(page, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı').click();
+
+  await expect(visible(page.getByRole('heading', { name: 'HABERLER' }))).toBeVisible();
+  await expect(visible(page.getByText('Dervana Büyükşehir Belediyesi, kentin dört bir yanında'))).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '/dosyalar/resimler/haberler/')).toBeGreaterThan(0);
+  await expect(page.getByText('Video İzle')).toHaveCount(0);
+  expect(await server.addresses()).toContain('/tivanta/haber/1032');
+  await shot(page, 'haber-detay');
+
+  await visible(page.getByRole('button', { name: 'Paylaş' })).click();
+  await expect(visible(page.getByText('Bağlantı kopyalandı'))).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${server.url}/haber/haber-1032`);
+});
+
+test('an event opened from the home block shows its HTML and button; from the hub tab, plain text only', async ({ page }) => {
+  await startHome(page);
+  const name = 'Kent Orkestrası Yeni Yıl Konseri';
+  await card(page, name).click();
+  await expect(visible(page.getByRole('heading', { name }))).toBeVisible();
+  await expect(visible(page.getByRole('link', { name: 'etkinlik sayfasına' }))).toBeVisible();
+  await expect(visible(page.getByRole('link', { name: 'Bilet Al' }))).toBeVisible();
+  await shot(page, 'etkinlik-detay');
+
+  await visible(page.getByRole('button', { name: 'Geri' })).click();
+  await visible(page.getByRole('link', { name: 'Güncel: Tümü' })).click();
+  await visible(page.getByRole('tab', { name: 'Etkinlikler' })).click();
+  await visible(page.getByRole('button', { name: new RegExp(name) })).click();
+  await expect(visible(page.getByRole('heading', { name }))).toBeVisible();
+  await expect(visible(page.getByText(`${name} Kültür Merkezi Büyük Salon’nda Dervanalılarla buluşuyor.Etkinlik ücretsizdir;`))).toBeVisible();
+  await expect(page.getByRole('link', { name: 'etkinlik sayfasına' }).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Bilet Al' }).filter({ visible: true })).toHaveCount(0);
+  await shot(page, 'etkinlik-duz-detay');
+});
+
+test('the events screen lists every event; one that names a button but has no link shows none', async ({ page }) => {
+  await page.goto('/etkinlikler');
+  await expect(visible(page.getByText('ETKİNLİKLER'))).toBeVisible();
+  await expect(visible(page.getByText('Tiyatro'))).toBeVisible();
+  await shot(page, 'etkinlikler');
+  await visible(page.getByRole('button', { name: /Yılbaşı Çocuk Şenliği/ })).click();
+  await expect(visible(page.getByRole('heading', { name: 'Yılbaşı Çocuk Şenliği' }))).toBeVisible();
+  await expect(page.getByText('Kayıt Ol')).toHaveCount(0);
+});
+
+test('a project shows its status badge over its gallery', async ({ page }) => {
+  await startHome(page);
+  await card(page, 'Kent Parkı').click();
+  const badge = visible(page.getByTestId('proje-durum'));
+  await expect(badge).toHaveText('Tamamlandı');
+  await expect(badge).toHaveCSS('background-color', GREEN);
+  await expect(visible(page.getByText(/Kent Parkı projesi ile Kaleönü/))).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '/dosyalar/resimler/projeler/')).toBeGreaterThan(0);
+  await shot(page, 'proje-detay');
+
+  await page.goto('/projeler');
+  await visible(page.getByRole('button', { name: /Çınarlı Yeraltı Otoparkı/ })).click();
+  await expect(visible(page.getByTestId('proje-durum'))).toHaveText('Devam Ediyor');
+  await expect(visible(page.getByTestId('proje-durum'))).toHaveCSS('background-color', YELLOW);
+});
