@@ -60,7 +60,7 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
         onClose={() => setOpen(false)}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => <DrawerContent menu={menu} />}
+        renderDrawerContent={() => <DrawerContent open={open} menu={menu} />}
       >
         <View style={styles.screen}>
           <Column refreshing={pulled} onRefresh={onRefresh} />
@@ -121,10 +121,11 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-function DrawerContent({ menu }: { menu: RequestState<MenuModel[]> }) {
+function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuModel[]> }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.drawerBody} testID="drawer">
+    // Out of view while closed, and so out of reach of screen readers too.
+    <View style={styles.drawerBody} testID="drawer" aria-hidden={!open}>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
         <NetImage
           uri={`${Api.siteUrl}/assets/images/logo_beyaz.png`}

@@ -75,8 +75,18 @@ test.each([
 });
 
 describe('on the web', () => {
+  type Listener = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+  let beforeRemove: Listener | undefined;
+  const navigation = {
+    addListener: jest.fn((_event: string, listener: Listener) => {
+      beforeRemove = listener;
+      return () => undefined;
+    }),
+    dispatch: jest.fn(),
+  };
+
   async function renderWeb(query: Record<string, string>) {
-    const props = { route: { params: { routeName: '/webview', query } } } as unknown as ScreenProps<'WebViewEkrani'>;
+    const props = { route: { params: { routeName: '/webview', query } }, navigation } as unknown as ScreenProps<'WebViewEkrani'>;
     await renderWithNavigation(<web.WebViewEkrani {...props} />);
   }
 
@@ -96,5 +106,38 @@ describe('on the web', () => {
     await renderWeb({ baslik: 'Duyuru' });
     expect(screen.getByText(web.SAYFA_ACILAMIYOR)).toBeTruthy();
     expect(frames()).toEqual([]);
+  });
+
+  describe('back', () => {
+    const traverseTo = jest.fn((_key: string) => ({ finished: Promise.resolve() }));
+    const api = { currentEntry: { key: 'web', index: 1 }, entries: () => [{ key: 'home', index: 0 }, { key: 'web', index: 1 }], traverseTo };
+    beforeAll(() => Object.assign(globalThis, { navigation: api }));
+    afterAll(() => delete (globalThis as { navigation?: unknown }).navigation);
+    beforeEach(() => traverseTo.mockClear());
+
+    async function back(loads: number, type = 'GO_BACK') {
+      await renderWeb({ url: `${Api.siteUrl}/duyuru` });
+      const [frame] = frames();
+      for (let i = 0; i < loads; i++) await act(async () => frame.props.onLoad());
+      const preventDefault = jest.fn();
+      beforeRemove!({ data: { action: { type } }, preventDefault });
+      return preventDefault;
+    }
+
+    test('after pages followed inside, goes straight to the app entry below', async () => {
+      const preventDefault = await back(3);
+      expect(preventDefault).toHaveBeenCalled();
+      expect(traverseTo).toHaveBeenCalledWith('home');
+    });
+
+    test.each([
+      ['on the first page', 1, 'GO_BACK'],
+      ['before any page', 0, 'GO_BACK'],
+      ['when the screen is replaced, not left backwards', 3, 'REPLACE'],
+    ])('%s, an ordinary step back', async (_what, loads, type) => {
+      const preventDefault = await back(loads, type);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(traverseTo).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
-import type { ScreenProps } from '@/navigation';
+import type { Navigation, ScreenProps } from '@/navigation';
 import { pageAddress } from '@/platform/safeUrl';
 import { Centered, Text } from '@/utility/ui';
 
@@ -14,7 +14,7 @@ export const SAYFA_ACILAMIYOR = 'Bu sayfa açılamıyor.';
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** One web page under the title bar, in an iframe. */
-export function WebViewEkrani({ route }: ScreenProps<'WebViewEkrani'>) {
+export function WebViewEkrani({ route, navigation }: ScreenProps<'WebViewEkrani'>) {
   const address = pageAddress(route.params?.query?.url);
   if (address === null) {
     return (
@@ -23,11 +23,52 @@ export function WebViewEkrani({ route }: ScreenProps<'WebViewEkrani'>) {
       </Centered>
     );
   }
-  return <Page address={address} />;
+  return <Page address={address} navigation={navigation} />;
 }
 
-function Page({ address }: { address: string }) {
+interface HistoryEntry {
+  readonly key: string;
+  readonly index: number;
+}
+
+/** The browser's Navigation API, where there is one. */
+interface NavigationApi {
+  readonly currentEntry: HistoryEntry | null;
+  entries(): HistoryEntry[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
+/** The app's own history entry below the current one: pages followed inside an iframe are not among them. */
+function entryBelow(): { api: NavigationApi; key: string } | null {
+  const api = (globalThis as { navigation?: NavigationApi }).navigation;
+  const current = api?.currentEntry;
+  if (!api || !current || typeof api.traverseTo !== 'function') return null;
+  const below = api.entries()[current.index - 1];
+  return below ? { api, key: below.key } : null;
+}
+
+function Page({ address, navigation }: { address: string; navigation: Navigation }) {
   const [loading, setLoading] = useState(true);
+  const loads = useRef(0);
+  const leaving = useRef(false);
+
+  // Pages followed inside the iframe join the browser's history, and a plain step back would only go
+  // back inside the page. Back goes straight to the app's entry below instead, whatever the page
+  // gathered; the browser then reports that step and the screen closes as on any back.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const action = e.data.action;
+        if (leaving.current || loads.current <= 1 || (action.type !== 'GO_BACK' && action.type !== 'POP')) return;
+        const below = entryBelow();
+        if (!below) return;
+        e.preventDefault();
+        leaving.current = true;
+        below.api.traverseTo(below.key).finished.catch(() => navigation.dispatch(action));
+      }),
+    [navigation],
+  );
+
   return (
     <View style={styles.body}>
       <iframe
@@ -36,7 +77,10 @@ function Page({ address }: { address: string }) {
         referrerPolicy="no-referrer"
         title={address}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        onLoad={() => setLoading(false)}
+        onLoad={() => {
+          loads.current += 1;
+          setLoading(false);
+        }}
       />
       {loading ? <View style={styles.overlay}>{Api.yukleniyor}</View> : null}
     </View>

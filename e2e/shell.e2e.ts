@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const BLOCK_ADDRESSES = [
+  '/tivanta/menu?kat_id=67',
+  '/tivanta/banner',
+  '/tivanta/menu?kat_id=66',
+  '/tivanta/haber?limit=10',
+  '/tivanta/menu?kat_id=65',
+  '/tivanta/etkinlik',
+  '/tivanta/projeler?limit=10',
+];
+
+/** Start to the home screen: the splash, then the home with its bottom bar. */
+async function startHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+}
+
+function homeBar(page: Page) {
+  return page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true });
+}
+
+/** The title bar's back button. */
+function backButton(page: Page) {
+  return page.getByRole('link', { name: /geri|back/i }).filter({ visible: true });
+}
+
+function menuButton(page: Page) {
+  return page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true });
+}
+
+function drawerRow(page: Page, name: string) {
+  return page.getByTestId('drawer-menu').getByRole('button', { name, exact: true });
+}
+
+async function openDrawer(page: Page) {
+  await menuButton(page).click();
+  await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport();
+}
+
+test('start: the splash screen, then the home screen asks for every block once', async ({ page, server }) => {
+  await startHome(page);
+  const asked = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
+  await expect
+    .poll(asked)
+    .toEqual(expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]));
+  await page.waitForTimeout(500);
+  expect(await asked()).toHaveLength(8);
+  expect(page.url()).toMatch(/\/$/);
+});
+
+test('a drawer row opens its screen, and the drawer is still open on the way back', async ({ page }) => {
+  await startHome(page);
+  await openDrawer(page);
+  await drawerRow(page, 'Hal Fiyatları').click();
+  await expect(page).toHaveURL(/\/hal$/);
+  await expect(page.getByText(/Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport();
+});
+
+test('"İletişim" in the bottom bar opens the site\'s contact page in the web view, titled so', async ({ page, server }) => {
+  await startHome(page);
+  await page.getByRole('toolbar').getByRole('button', { name: 'İletişim', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'İletişim' }).filter({ visible: true })).toBeVisible();
+  const frame = page.locator('iframe').filter({ visible: true });
+  await expect(frame).toHaveAttribute('src', `${server.url}/iletisim?mobile=1`);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'İletişim' })).toBeVisible();
+  await expect(page.getByLabel('Yükleniyor').filter({ visible: true })).toHaveCount(0);
+
+});
+
+test('"E-Belediye" opens the web view; back closes it whatever was followed inside the page', async ({ page }) => {
+  await startHome(page);
+  await page.getByRole('toolbar').getByRole('button', { name: 'E-Belediye', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'E-belediye' }).filter({ visible: true })).toBeVisible();
+  const site = page.frameLocator('iframe');
+  await site.getByRole('link', { name: 'Borç Sorgulama' }).click();
+  await expect(site.getByText('Abone / Sicil Numarası')).toBeVisible();
+  await backButton(page).click();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a menu link that names no route brings the splash, then a second home; back returns to the first', async ({ page }) => {
+  await startHome(page);
+  await openDrawer(page);
+  await drawerRow(page, 'Kent Haritası').click();
+  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  // The second home is a new one, with its drawer closed.
+  await expect(menuButton(page)).toBeVisible();
+  await expect(homeBar(page)).toBeVisible();
+
+  // The first one beneath kept its drawer open.
+  await page.goBack();
+  await expect(menuButton(page)).toHaveCount(0);
+  await expect(drawerRow(page, 'Hal Fiyatları').filter({ visible: true })).toBeInViewport();
+});
+
+test('opening the app at /hal shows the market screen, and back shows the home screen', async ({ page }) => {
+  await page.goto('/hal');
+  await expect(page.getByText(/Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+  await backButton(page).click();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('deep links open their screen over the home screen', async ({ page }) => {
+  for (const [path, text] of [
+    ['/eczane', 'NÖBETÇİ ECZANELER'],
+    ['/sayfa/42', 'Dervana’ya Hoş Geldiniz'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
+    await backButton(page).click();
+    await expect(homeBar(page)).toBeVisible();
+  }
+});
