@@ -140,3 +140,36 @@ test('a project shows its status badge over its gallery', async ({ page }) => {
   await expect(visible(page.getByTestId('proje-durum'))).toHaveText('Devam Ediyor');
   await expect(visible(page.getByTestId('proje-durum'))).toHaveCSS('background-color', YELLOW);
 });
+
+test('from the news list: a video opens outside the app, and a press statement shows no gallery', async ({ page, context }) => {
+  await startHome(page);
+  await visible(page.getByRole('link', { name: 'Güncel: Tümü' })).click();
+  await expect(visible(page.getByRole('tab', { name: 'Haberler' }))).toBeVisible();
+
+  const row = (name: string) => visible(page.getByRole('button', { name: new RegExp(`^${name}`) }));
+  // The list is built as it scrolls: wheel down until the item exists.
+  async function openRow(name: string) {
+    await page.mouse.move(195, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(row(name)).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await row(name).click();
+    await expect(visible(page.getByRole('heading', { name: 'HABERLER' }))).toBeVisible();
+  }
+
+  await openRow('Basın Açıklaması: Su Kesintisi Hakkında');
+  await expect(visible(page.getByText('Basın Açıklaması: Su Kesintisi Hakkında'))).toBeVisible();
+  await expect(page.getByText('Video İzle').filter({ visible: true })).toHaveCount(0);
+  expect(await picturesLoaded(page, '/dosyalar/resimler/haberler/')).toBe(0);
+  await page.goBack();
+
+  await openRow('Dervana Tanıtım Filmi Yayında');
+  const video = visible(page.getByRole('button', { name: 'Video İzle' }));
+  await expect(video).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, '/dosyalar/resimler/haberler/')).toBeGreaterThan(0);
+  await shot(page, 'haber-video');
+  const opened = context.waitForEvent('page');
+  await video.click();
+  expect((await opened).url()).toMatch(/\/dosyalar\/haber_video\/dervana-tanitim\.mp4$/);
+});
