@@ -1,0 +1,70 @@
+import { linking } from '@/linking';
+
+type Routes = { name: string; params?: unknown }[];
+
+function stateOf(path: string) {
+  const state = linking.getStateFromPath!(path, linking.config);
+  return { index: state?.index, routes: (state?.routes as Routes).map((r) => ({ name: r.name, params: r.params })) };
+}
+
+function pathOf(routes: Routes, index = routes.length - 1) {
+  return linking.getPathFromState!({ index, routes } as never, linking.config);
+}
+
+test('the app scheme is tivanta', () => {
+  expect(linking.prefixes).toEqual(['tivanta://']);
+});
+
+describe('an address opens its screen with the home screen beneath', () => {
+  test.each([
+    ['/eczane', 'EczanePage', { routeName: '/eczane', query: {} }],
+    ['/hal', 'HalPage', { routeName: '/hal', query: {} }],
+    ['/sayfa/42', 'SayfaDetayPage', { routeName: '/sayfa/42', query: { id: '42' } }],
+    // tivanta://kameralar arrives without its leading slash.
+    ['kameralar', 'KameraPage', { routeName: '/kameralar', query: {} }],
+    [
+      '/webview?baslik=%C4%B0leti%C5%9Fim&url=http%3A%2F%2Fs.test%2Filetisim%3Fmobile%3D1',
+      'WebViewEkrani',
+      {
+        routeName: '/webview?baslik=%C4%B0leti%C5%9Fim&url=http%3A%2F%2Fs.test%2Filetisim%3Fmobile%3D1',
+        query: { baslik: 'İletişim', url: 'http://s.test/iletisim?mobile=1' },
+      },
+    ],
+  ])('%s', (path, name, params) => {
+    expect(stateOf(path)).toEqual({ index: 1, routes: [{ name: 'AnaSayfa', params: undefined }, { name, params }] });
+  });
+
+  test.each(['/', '/bilinmeyen', '/Kameralar'])('%s starts on the splash screen alone', (path) => {
+    expect(stateOf(path).routes.map((r) => r.name)).toEqual(['SplashPage']);
+  });
+
+  test('/anasayfa is the home screen alone', () => {
+    expect(stateOf('/anasayfa').routes.map((r) => r.name)).toEqual(['AnaSayfa']);
+  });
+});
+
+describe('the address bar shows the top screen opened by name', () => {
+  const home = { name: 'AnaSayfa' };
+  const hal = { name: 'HalPage', params: { routeName: '/hal', query: {} } };
+
+  test.each([
+    ['the home screen', [home], '/'],
+    ['a screen opened by name', [home, hal], '/hal'],
+    ['a screen pushed with its record, over one opened by name', [home, hal, { name: 'HaberDetayPage', params: { id: '7' } }], '/hal'],
+    ['a name written without its slash', [home, { name: 'KameraPage', params: { routeName: 'kameralar', query: {} } }], '/kameralar'],
+    ['a second home over the first', [home, { name: 'AnaSayfa' }], '/'],
+  ])('%s: %j', (_what, routes, path) => {
+    expect(pathOf(routes as Routes)).toBe(path);
+  });
+
+  test('the address of a screen below the top one, after going back', () => {
+    expect(pathOf([home, hal, { name: 'EczanePage', params: { routeName: '/eczane', query: {} } }], 1)).toBe('/hal');
+  });
+
+  test('an address read back opens the same screen with the same parameters', () => {
+    const name = '/webview?baslik=Meclis%20%C3%9Cyeleri&url=' + encodeURIComponent('http://s.test/sayfa?id=1&x=2');
+    const state = stateOf(name);
+    expect(pathOf(state.routes)).toBe(name);
+    expect(stateOf(pathOf(state.routes)).routes[1].params).toEqual(state.routes[1].params);
+  });
+});
