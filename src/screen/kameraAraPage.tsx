@@ -67,5 +67,5 @@ function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
 const styles = StyleSheet.create({
   list: { paddingVertical: 4 },
   // Borderless in the title bar; the caret shows the focus.
-  field: { flex: 1, minWidth: 240, color: '#FFFFFF', fontSize: 18, fontFamily: FONT_BODY, borderWidth: 0, outlineWidth: 0, paddingVertical: 6 },
+  field: { flex: 1, minWidth: 240, color: '#FFFFFF', fontSize: 18, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: 6 },
 });

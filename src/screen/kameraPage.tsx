@@ -201,6 +201,8 @@ export function FavStar({ name, on, onFlip, style }: { name: string; on: boolean
       onPress={onFlip}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      // The web reads the checked state only from aria-checked.
+      aria-checked={on}
       accessibilityLabel={name}
       hitSlop={4}
       style={({ pressed }) => [styles.star, pressed && styles.pressed, style]}
@@ -212,7 +214,7 @@ export function FavStar({ name, on, onFlip, style }: { name: string; on: boolean
 
 export function FavNotice() {
   return (
-    <Text accessibilityLiveRegion="polite" style={styles.notice}>
+    <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
       {FAV_FAILED}
     </Text>
   );

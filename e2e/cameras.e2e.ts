@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const visible = (page: Page, role: 'button' | 'switch' | 'tab' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+// The title bar's back arrow is a link on the web ("ŞEHİR KAMERALARI , back").
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /back$/i })
+    .or(page.getByRole('button', { name: /^(geri|go back)$/i }))
+    .filter({ visible: true })
+    .first();
+
+interface VideoState {
+  time: number;
+  paused: boolean;
+}
+
+const videos = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].map((v) => ({ time: v.currentTime, paused: v.paused })));
+
+const live = (page: Page) =>
+  page.evaluate(() => (globalThis as { __kameraLive?: { players: number; hls: number } }).__kameraLive ?? null);
+
+/** Every video on the page plays on: its time moves forward. */
+async function expectPlaying(page: Page, count: number) {
+  const before: VideoState[] = await videos(page);
+  expect(before).toHaveLength(count);
+  await expect
+    .poll(async () => (await videos(page)).map((v, i) => !v.paused && v.time > (before[i]?.time ?? 0) + 0.5), { timeout: 15_000 })
+    .toEqual(Array(count).fill(true));
+}
+
+/** Chromium plays HLS itself; this makes it say it cannot, as Firefox does, so the app goes through hls.js. */
+async function withoutNativeHls(page: Page) {
+  await page.addInitScript(() => {
+    const original = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : original.call(this, type);
+    };
+  });
+}
+
+test.describe('camera lists', () => {
+  test('tabs ask for their category as they come into view; a star shows up in the home block', async ({ page, server }) => {
+    await page.goto('/kameralar');
+    await expect(visible(page, 'button', 'Saat Kulesi Meydanı')).toBeVisible();
+    await expect(visible(page, 'tab', 'Turistik')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'kameralar');
+
+    for (const [label, kategori, sample] of [
+      ['Trafik', '135', 'Sarıkum Köprüsü'],
+      ['Dervana Zoo', '36', 'Penguen Havuzu'],
+      ['Canlı yayınlar', '164', 'Meclis Salonu'],
+    ] as const) {
+      await visible(page, 'tab', label).click();
+      await expect(visible(page, 'button', sample)).toBeVisible();
+      expect((await server.addresses()).filter((a) => a.startsWith(`/tivanta/kameralar/${kategori}?deviceID=`))).toHaveLength(1);
+    }
+    await visible(page, 'tab', 'Turistik').click();
+    await expect(visible(page, 'button', 'Saat Kulesi Meydanı')).toBeVisible();
+    expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/134?'))).toHaveLength(2);
+
+    const star = visible(page, 'switch', 'Saat Kulesi Meydanı');
+    await expect(star).toHaveAttribute('aria-checked', 'false');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await server.addresses()).some((a) => a.includes('/kameralar/fav-ekle/'))).toBe(true);
+
+    // The log writes the doubled slash of the category address as one.
+    // The home screen lies under the camera screen; its block redraws once the toggle's reload is done.
+    await back(page).click();
+    await expect(page.getByText('Favori Kameralarınız')).toBeVisible();
+    const card = visible(page, 'button', 'Saat Kulesi Meydanı');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeVisible();
+    await expect(page.getByText('Favori kamera bulunamadı')).toHaveCount(0);
+    await shot(page, 'home-favori');
+
+    await visible(page, 'link', 'Favori Kameralarınız: Tümü').click();
+    await visible(page, 'button', 'Favori kameralar').click();
+    await expect(visible(page, 'switch', 'Saat Kulesi Meydanı')).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'favori-kameralar');
+  });
+
+  test('search finds cameras by part of a name, whatever the case of its Turkish letters', async ({ page, server }) => {
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kamera ara').click();
+    const field = page.getByPlaceholder('Kamera Ara...').filter({ visible: true });
+    await expect(field).toBeVisible();
+    await expect(field).not.toBeFocused();
+
+    await field.fill('KÖPRÜ');
+    await expect(visible(page, 'button', 'Sarıkum Köprüsü')).toBeVisible();
+    await field.fill('çınar');
+    await expect(visible(page, 'button', 'Çınarlı Çarşısı')).toBeVisible();
+    await expect(visible(page, 'button', 'Sarıkum Köprüsü')).toHaveCount(0);
+    await expect(page.getByRole('switch').filter({ visible: true })).toHaveCount(0);
+    await shot(page, 'kamera-ara');
+
+    await visible(page, 'button', 'Çınarlı Çarşısı').click();
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    expect(await server.addresses()).toContain('/tivanta/kameralar/izlenme-arttir');
+  });
+});
+
+test.describe('the live player', () => {
+  test('the detail plays the stream; full screen adds a second player; leaving it the first plays on', async ({ page, server }) => {
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kaleönü Surları').click();
+    await expect(page.getByText('Yakınındaki Diğer Kameralar')).toBeVisible();
+    await expectPlaying(page, 1);
+    await shot(page, 'kamera-detay');
+
+    const area = page.getByTestId('kamera-video').filter({ visible: true });
+    const box = await area.boundingBox();
+    expect(box && box.width / box.height).toBeCloseTo(16 / 9, 1);
+
+    await visible(page, 'button', 'Tam ekran').click();
+    await expect(visible(page, 'button', 'Tam ekrandan çık')).toBeVisible();
+    await expectPlaying(page, 2);
+    await shot(page, 'kamera-tam-ekran');
+
+    await visible(page, 'button', 'Tam ekrandan çık').click();
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    await expectPlaying(page, 1);
+    expect(await live(page)).toEqual({ players: 1, hls: 0 });
+    expect((await server.addresses()).filter((a) => a === '/tivanta/kameralar/izlenme-arttir')).toHaveLength(1);
+  });
+
+  test('a stream off the air leaves the area square and says nothing; the rest of the screen works', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto('/kameralar');
+    await visible(page, 'tab', 'Canlı yayınlar').click();
+    await visible(page, 'button', 'Kent Konseyi (yayın dışı)').click();
+    await expect(page.getByText('Yakınındaki Diğer Kameralar')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const box = await page.getByTestId('kamera-video').filter({ visible: true }).boundingBox();
+    expect(box && box.width / box.height).toBeCloseTo(1, 2);
+    await visible(page, 'switch', 'Kent Konseyi (yayın dışı)').click();
+    await expect(visible(page, 'switch', 'Kent Konseyi (yayın dışı)')).toHaveAttribute('aria-checked', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test('a nearby camera replaces the detail: back returns to the list', async ({ page }) => {
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Saat Kulesi Meydanı').click();
+    await expect(page.getByText('Yakınındaki Diğer Kameralar')).toBeVisible();
+    const nearby = page.getByText('Yakınındaki Diğer Kameralar').locator('..').getByRole('button').first();
+    const name = await nearby.getAttribute('aria-label');
+    await nearby.click();
+    await expect(page.getByRole('heading', { name: name!, exact: true }).filter({ visible: true })).toBeVisible();
+    await expectPlaying(page, 1);
+    await back(page).click();
+    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+    await expect.poll(() => videos(page)).toEqual([]);
+  });
+
+  test('browsers without HLS of their own play through hls.js, released on closing', async ({ page }) => {
+    await withoutNativeHls(page);
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Gölyaka Sahili').click();
+    await expectPlaying(page, 1);
+    expect(await live(page)).toEqual({ players: 1, hls: 1 });
+    await back(page).click();
+    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+    await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
+  });
+
+  for (const mode of ['native HLS', 'hls.js'] as const) {
+    test(`30 openings and closings of a detail leave no live player behind (${mode})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      if (mode === 'hls.js') await withoutNativeHls(page);
+      await page.goto('/kameralar');
+      for (let i = 0; i < 30; i++) {
+        await visible(page, 'button', 'Ulu Cami Avlusu').click();
+        await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+        // Some close while the stream is still opening, some once it plays.
+        if (i % 3 === 0) await expectPlaying(page, 1);
+        await back(page).click();
+        await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+      }
+      await expect.poll(() => page.locator('video').count()).toBe(0);
+      await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
+    });
+  }
+});
