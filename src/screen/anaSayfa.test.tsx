@@ -205,4 +205,16 @@ describe('building the home screen', () => {
     expect(drawer().queryByText('Hal Fiyatları')).toBeNull();
     expect(drawer().getByText('Keşfet')).toBeTruthy();
   });
+
+  test('a pull shows the refresh indicator until the new answers begin to arrive', async () => {
+    const server = await renderHome();
+    const later = deferred();
+    server.set(DRAWER, later.route);
+    const column = () => screen.container.queryAll((n) => n.type === 'RCTScrollView' && n.props.refreshControl)[0];
+    expect(column().props.refreshControl.props.refreshing).toBe(false);
+    await act(async () => column().props.refreshControl.props.onRefresh());
+    expect(column().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => later.release({ json: [] }));
+    expect(column().props.refreshControl.props.refreshing).toBe(false);
+  });
 });
