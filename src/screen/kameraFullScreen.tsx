@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,7 @@ export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraF
 
   return (
     <View style={styles.screen}>
+      <StatusBar hidden />
       <KameraPlayer url={kamera.videoUrl} layout="fill" />
       <Pressable
         onPress={() => navigation.goBack()}

@@ -3,7 +3,16 @@ import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
@@ -195,7 +204,14 @@ export function useFavToggle(kamera: KameraModel) {
   return { on, flip, notice };
 }
 
-export function FavStar({ name, on, onFlip, style }: { name: string; on: boolean; onFlip: () => void; style?: object }) {
+interface StarProps {
+  name: string;
+  on: boolean;
+  onFlip: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function FavStar({ name, on, onFlip, style }: StarProps) {
   return (
     <Pressable
       onPress={onFlip}
