@@ -19,7 +19,8 @@ export async function startUp(services: StartUpServices): Promise<Box> {
   } catch (error) {
     console.log(String(error));
   }
-  const ayarlar = await openBox(AYARLAR, services.storage);
+  // The device id outlives a store that cannot be read whole: favourites are kept under it.
+  const ayarlar = await openBox(AYARLAR, services.storage, ['deviceId']);
   if (!id) {
     const stored = ayarlar.get('deviceId');
     id = typeof stored === 'string' && stored !== '' ? stored : randomUuid();

@@ -66,34 +66,52 @@ function isBoxValue(value: unknown): value is BoxValue {
 }
 
 /**
- * Opens a box once for the life of the process. A storage that cannot be read gives a fresh,
- * memory-only box, so the app still starts; an unreadable value is dropped, the others kept.
+ * Opens a box once for the life of the process. A storage that cannot be read gives a fresh box,
+ * so the app still starts; a key named in `keep` that the whole read did not give is then asked for
+ * on its own, so that a value that can still be read (the device id) outlives the failure. An
+ * unreadable value is dropped, the others kept.
  */
-export async function openBox(name: string, storage: KeyValueStorage | null): Promise<Box> {
+export async function openBox(name: string, storage: KeyValueStorage | null, keep: readonly string[] = []): Promise<Box> {
   const open = boxes.get(name);
   if (open) return open;
   let box = new Box(name, storage);
   if (storage) {
+    const prefix = `${name}:`;
     try {
-      const prefix = `${name}:`;
-      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
-      const entries = keys.length > 0 ? await storage.multiGet(keys) : [];
-      for (const [storageKey, text] of entries) {
-        if (text === null) continue;
-        try {
-          const value: unknown = JSON.parse(text);
-          if (isBoxValue(value)) box.load(storageKey.slice(prefix.length), value);
-        } catch {
-          // garbage under one key: that key starts empty
-        }
-      }
+      const all: unknown = await storage.getAllKeys();
+      if (!Array.isArray(all)) throw new TypeError(`the storage's keys are not a list: ${typeof all}`);
+      const keys = all.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix));
+      loadEntries(box, prefix, keys.length > 0 ? await storage.multiGet(keys) : []);
     } catch (error) {
       console.log(`ayarlar okunamadı: ${String(error)}`);
       box = new Box(name, storage);
     }
+    for (const key of keep) {
+      if (box.has(key)) continue;
+      try {
+        loadEntries(box, prefix, await storage.multiGet([prefix + key]));
+      } catch {
+        // this key cannot be read either: it starts empty
+      }
+    }
   }
   boxes.set(name, box);
   return box;
+}
+
+function loadEntries(box: Box, prefix: string, entries: unknown): void {
+  if (!Array.isArray(entries)) throw new TypeError(`the storage's values are not a list: ${typeof entries}`);
+  for (const entry of entries) {
+    if (!Array.isArray(entry)) continue;
+    const [storageKey, text] = entry as unknown[];
+    if (typeof storageKey !== 'string' || !storageKey.startsWith(prefix) || typeof text !== 'string') continue;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (isBoxValue(value)) box.load(storageKey.slice(prefix.length), value);
+    } catch {
+      // garbage under one key: that key starts empty
+    }
+  }
 }
 
 export function box(name: string): Box {
