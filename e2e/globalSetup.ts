@@ -15,8 +15,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: '0', APP_PORT: '0', APP_DIR: dist, DB_PATH: ':memory:', SAMPLE_TEST_HOOKS: '1', SAMPLE_DELAY_MS: '0' },
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      APP_PORT: '0',
+      APP_DIR: dist,
+      DB_PATH: ':memory:',
+      SAMPLE_TEST_HOOKS: '1',
+      SAMPLE_DELAY_MS: '0',
+      SAMPLE_EXIT_WITH_STDIN: '1',
+    },
   });
   const urls = await new Promise<{ data: string; app: string }>((resolve, reject) => {
     let out = '';
