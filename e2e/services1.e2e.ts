@@ -64,7 +64,8 @@ test.describe('duty pharmacies with the position refused', () => {
     await page.goto('/eczane');
     await expect(page.getByText('Konumunuz bulunamadı.')).toBeVisible();
     await expect(page.getByText(/Konum izni verilmedi\./)).toBeVisible();
-    await expect(page.getByLabel('Yükleniyor')).toBeHidden();
+    // The home screen beneath keeps its own indicators; only this screen's count.
+    await expect(page.getByLabel('Yükleniyor').filter({ visible: true })).toHaveCount(0);
     expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/eczaneler'))).toEqual([]);
     await shot(page, 'eczane-refused');
   });
@@ -75,7 +76,7 @@ test.describe('discover', () => {
     await page.goto('/kesfet');
     await expect(page.getByText('Parklar ve Bahçeler')).toBeVisible();
     await shot(page, 'kesfet');
-    await page.getByText('Nöbetçi Eczaneler').click();
+    await page.getByRole('button', { name: 'Nöbetçi Eczaneler' }).click();
     await expect(page.getByText('NÖBETÇİ ECZANELER').first()).toBeVisible();
     await expect(page.getByText(/^\d+(\.\d+)?km$/).first()).toBeVisible();
   });
