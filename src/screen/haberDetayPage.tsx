@@ -7,9 +7,8 @@ import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
 import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
-import { PictureCarousel } from '@/utility/carousel';
+import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
 import { HtmlView } from '@/utility/htmlView';
-import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ErrorText, Text } from '@/utility/ui';
@@ -88,7 +87,7 @@ function HaberIcerik({ haber }: { haber: HaberDetayModel }) {
 
 function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: string | null }) {
   const renderPage = useCallback(
-    (picture: Galeri) => <NetImage uri={picture.resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />,
+    (picture: Galeri) => <CarouselPicture uri={picture.resim} />,
     [],
   );
   return (

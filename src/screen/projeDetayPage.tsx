@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation';
-import { PictureCarousel } from '@/utility/carousel';
+import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
 import { htmlTextContent } from '@/utility/html';
-import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { Text } from '@/utility/ui';
@@ -21,7 +20,7 @@ export function rozetRengi(durum: string | null): string {
 export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
   const { proje } = route.params;
   const renderPage = useCallback(
-    (resim: string) => <NetImage uri={resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />,
+    (resim: string) => <CarouselPicture uri={resim} />,
     [],
   );
   return (

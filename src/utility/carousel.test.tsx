@@ -1,21 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { navigationRef } from '@/navigation';
 import { Text } from './ui';
-import { PictureCarousel } from './carousel';
+import { PictureCarousel, useTapGuard } from './carousel';
 
 // The library's own motion needs a device; what is checked here is when the carousel asks it to move.
 const mockNext = jest.fn();
+const mockCarousel: { swipe?: () => void } = {};
 jest.mock('react-native-reanimated-carousel', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const Carousel = React.forwardRef(function Carousel(
-    props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => React.ReactElement },
+    props: {
+      data: unknown[];
+      renderItem: (info: { item: unknown; index: number }) => React.ReactElement;
+      onScrollStart?: () => void;
+    },
     ref: React.Ref<unknown>,
   ) {
     React.useImperativeHandle(ref, () => ({ next: mockNext }));
+    React.useEffect(() => {
+      mockCarousel.swipe = props.onScrollStart;
+    });
     return React.createElement(React.Fragment, null, props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })));
   });
   return { Carousel };
@@ -110,5 +118,49 @@ describe('automatic advance', () => {
     expect(timers).toHaveLength(1);
     await screen.unmount();
     expect(stopped).toHaveBeenCalledWith(timers[0]);
+  });
+});
+
+describe('a tap on a page', () => {
+  const opened = jest.fn();
+
+  function Page({ name }: { name: string }) {
+    const guard = useTapGuard();
+    return (
+      <Pressable accessibilityRole="link" onPress={guard(() => opened(name))}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  }
+
+  async function renderPages() {
+    opened.mockClear();
+    await render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Gallery">
+            {() => <PictureCarousel data={['a']} height={300} pageScale={1.6} renderPage={(p) => <Page name={p} />} testID="carousel" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('opens it', async () => {
+    await renderPages();
+    await fireEvent(screen.getByTestId('carousel'), 'pointerDown');
+    await fireEvent.press(screen.getByRole('link'));
+    expect(opened).toHaveBeenCalledWith('a');
+  });
+
+  test('does nothing when it is the release of a swipe, and works again on the next touch', async () => {
+    await renderPages();
+    await fireEvent(screen.getByTestId('carousel'), 'touchStart');
+    await act(async () => mockCarousel.swipe?.());
+    await fireEvent.press(screen.getByRole('link'));
+    expect(opened).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('carousel'), 'touchStart');
+    await fireEvent.press(screen.getByRole('link'));
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

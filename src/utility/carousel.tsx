@@ -1,8 +1,53 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { NetImage } from './netImage';
+
+/**
+ * A picture filling its page, drawn at its own size or scaled down to fit, and centred. It takes no
+ * pointer: in a browser a mouse drag on an image starts a drag of the image itself, which cancels
+ * the carousel's swipe.
+ */
+export function CarouselPicture({ uri }: { uri: string | null }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" />
+    </View>
+  );
+}
+
+/** Remembers whether the gesture under way has moved the pages, so that its release is no tap. */
+class SwipeMemo {
+  private swiped = false;
+  began(): void {
+    this.swiped = false;
+  }
+  moved(): void {
+    this.swiped = true;
+  }
+  wasSwipe(): boolean {
+    return this.swiped;
+  }
+}
+
+const SwipeContext = createContext<SwipeMemo | null>(null);
+
+/**
+ * Wraps a page's tap handler so that lifting the finger (or mouse) at the end of a swipe does not
+ * count as a tap: a browser reports that release as a click on the page under it.
+ */
+export function useTapGuard(): (action: () => void) => () => void {
+  const swipe = useContext(SwipeContext);
+  return useCallback(
+    (action: () => void) => () => {
+      if (!swipe?.wasSwipe()) action();
+    },
+    [swipe],
+  );
+}
 
 /** Pause between two automatic advances. */
 export const ADVANCE_EVERY_MS = 4000;
@@ -28,13 +73,14 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   const [width, setWidth] = useState(window.width);
   const ref = useRef<CarouselRef>(null);
   const focused = useIsFocused();
-  // Touch and pointer are tracked apart: a browser cancels the pointer when it starts a pan,
-  // while the finger is still down.
-  const [touchDown, setTouchDown] = useState(false);
-  const [pointerDown, setPointerDown] = useState(false);
-
   const advance = useCallback(() => ref.current?.next(), []);
-  useAutoAdvance(data.length >= 2 && focused && !touchDown && !pointerDown, advance);
+  const hand = useAutoAdvance(data.length >= 2 && focused, advance);
+  const [swipe] = useState(() => new SwipeMemo());
+  const onSwipe = useCallback(() => swipe.moved(), [swipe]);
+  const down = (holder: Holder) => {
+    swipe.began();
+    hand.set(holder, true);
+  };
 
   const page = Math.max(1, width * pageScale);
   const shift = (page - width) / 2;
@@ -46,6 +92,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     [page, shift],
   );
   const items = useMemo(() => [...data], [data]);
+  const frame = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => <View style={{ width: page, height }}>{renderPage(item, index)}</View>,
     [page, height, renderPage],
@@ -60,40 +107,78 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     <View
       style={[styles.frame, { height }]}
       onLayout={onLayout}
-      onTouchStart={() => setTouchDown(true)}
-      onTouchEnd={() => setTouchDown(false)}
-      onTouchCancel={() => setTouchDown(false)}
-      onPointerDown={() => setPointerDown(true)}
-      onPointerUp={() => setPointerDown(false)}
-      onPointerCancel={() => setPointerDown(false)}
-      onPointerLeave={() => setPointerDown(false)}
+      onTouchStart={() => down('touch')}
+      onTouchEnd={() => hand.set('touch', false)}
+      onTouchCancel={() => hand.set('touch', false)}
+      onPointerDown={() => down('pointer')}
+      onPointerUp={() => hand.set('pointer', false)}
+      onPointerCancel={() => hand.set('pointer', false)}
+      onPointerLeave={() => hand.set('pointer', false)}
       testID={testID}
     >
       {items.length > 0 ? (
-        <Carousel
-          ref={ref}
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          style={{ width, height }}
-          itemSize={page}
-          itemAnimation={itemAnimation}
-          loop
-          animation={SLIDE}
-          onConfigurePanGesture={configurePan}
-        />
+        <SwipeContext.Provider value={swipe}>
+          <Carousel
+            ref={ref}
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            style={frame}
+            itemSize={page}
+            itemAnimation={itemAnimation}
+            loop
+            animation={SLIDE}
+            onConfigurePanGesture={configurePan}
+            onScrollStart={onSwipe}
+          />
+        </SwipeContext.Provider>
       ) : null}
     </View>
   );
 }
 
-/** Calls `advance` every 4 s while `active`; the timer stops as soon as it is not. */
-export function useAutoAdvance(active: boolean, advance: () => void): void {
+type Holder = 'touch' | 'pointer';
+
+/**
+ * Calls `advance` every 4 s while `active` and nothing holds the carousel; a hold stops the timer
+ * and its release starts the count afresh. Holds are kept outside React state: a re-render in the
+ * middle of a drag would rebuild the carousel's gesture and drop the drag.
+ */
+export function useAutoAdvance(active: boolean, advance: () => void): { set(holder: Holder, down: boolean): void } {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const held = useRef<Record<Holder, boolean>>({ touch: false, pointer: false });
+  const running = useRef(false);
+
+  const restart = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    // Touch and pointer are tracked apart: a browser cancels the pointer when it starts a pan,
+    // while the finger is still down.
+    if (running.current && !held.current.touch && !held.current.pointer) {
+      timer.current = setInterval(advance, ADVANCE_EVERY_MS);
+    }
+  }, [advance]);
+
   useEffect(() => {
-    if (!active) return;
-    const timer = setInterval(advance, ADVANCE_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [active, advance]);
+    running.current = active;
+    restart();
+    return () => {
+      running.current = false;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, [active, restart]);
+
+  return useMemo(
+    () => ({
+      set(holder: Holder, down: boolean) {
+        if (held.current[holder] === down) return;
+        held.current[holder] = down;
+        restart();
+      },
+    }),
+    [restart],
+  );
 }
 
 // Only a sideways drag belongs to the carousel; an upward one still scrolls the page around it.

@@ -7,7 +7,7 @@ import { Api } from '@/api';
 import { openByName, openByNameFrom, type Navigation } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import type { MenuModel } from '@/model/menuModel';
-import { PictureCarousel } from './carousel';
+import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors } from './theme';
@@ -53,7 +53,8 @@ export function Banner() {
 }
 
 function BannerPage({ item }: { item: BannerItem }) {
-  const picture = <NetImage uri={item.resim} style={StyleSheet.absoluteFill} contentFit="scale-down" />;
+  const guard = useTapGuard();
+  const picture = <CarouselPicture uri={item.resim} />;
   if (item.link === null) return picture;
   const link = item.link;
   return (
@@ -61,7 +62,7 @@ function BannerPage({ item }: { item: BannerItem }) {
       style={StyleSheet.absoluteFill}
       accessibilityRole="link"
       accessibilityLabel="Duyuru"
-      onPress={() => openByName('/webview?baslik=Duyuru&url=' + encodeURIComponent(link))}
+      onPress={guard(() => openByName('/webview?baslik=Duyuru&url=' + encodeURIComponent(link)))}
     >
       {picture}
     </Pressable>
