@@ -15,13 +15,18 @@ const BLOCK_ADDRESSES = [
 /** Start to the home screen: the splash, then the home with its bottom bar. */
 async function startHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+  await expect(splash(page)).toBeVisible();
   await expect(homeBar(page)).toBeVisible();
-  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  await expect(splash(page)).toBeHidden();
 }
 
 function homeBar(page: Page) {
   return page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true });
+}
+
+/** The splash screen's own text; the home blocks show a lower-case one while they load. */
+function splash(page: Page) {
+  return page.getByText('Yükleniyor...', { exact: true });
 }
 
 /** The title bar's back button. */
@@ -93,8 +98,8 @@ test('a menu link that names no route brings the splash, then a second home; bac
   await startHome(page);
   await openDrawer(page);
   await drawerRow(page, 'Kent Haritası').click();
-  await expect(page.getByText('Yükleniyor...')).toBeVisible();
-  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page)).toBeHidden();
   // The second home is a new one, with its drawer closed.
   await expect(menuButton(page)).toBeVisible();
   await expect(homeBar(page)).toBeVisible();
