@@ -23,6 +23,9 @@ describe('what an item names', () => {
     ['ios_link', { ...ulasim, ios_link: null }],
     ['an empty package name', { ...ulasim, android_name: '' }],
     ['a blank scheme', { ...ulasim, ios_name: '  ' }],
+    ['a script for a scheme', { ...ulasim, ios_name: ' JavaScript:alert(1)' }],
+    ['a file address for a scheme', { ...ulasim, ios_name: 'file:///etc/hosts' }],
+    ['a scheme name that is no name', { ...ulasim, ios_name: 'dervana ulaşım' }],
   ])('without %s there is nothing to open', (_name, item) => {
     expect(appTarget(item)).toBeNull();
   });
