@@ -78,6 +78,22 @@ test('a banner with a link opens it in the web view; the banner waits while cove
   await expect(page.getByRole('link', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0, { timeout: 8_000 });
 });
 
+test('a swipe moves the banner on by one picture and opens nothing', async ({ page }) => {
+  await startHome(page);
+  const shown = visible(page.locator('[data-testid^="__CAROUSEL_ITEM_"]:not([aria-hidden="true"]) img'));
+  await expect(shown).toHaveAttribute('src', /banner-0\d\.jpg$/);
+  const before = Number(/banner-0(\d)\.jpg$/.exec((await shown.getAttribute('src'))!)![1]);
+
+  await page.mouse.move(320, 160);
+  await page.mouse.down();
+  for (let x = 320; x >= 60; x -= 20) await page.mouse.move(x, 162);
+  await page.mouse.up();
+
+  await expect(shown).toHaveAttribute('src', new RegExp(`banner-0${(before % 4) + 1}\\.jpg$`));
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0);
+});
+
 test('a news card opens its detail with gallery and body, and its address can be shared', async ({ page, context, server }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startHome(page);
