@@ -190,12 +190,13 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
       </Animated.ScrollView>
       <Animated.View
         style={[styles.header, { height: HEADER + top }, headerStyle]}
-        pointerEvents="box-none"
+        // A drag that starts on the header still scrolls the page beneath it.
+        pointerEvents="none"
       >
         <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
           <NetImage uri={etkinlik.foto} style={StyleSheet.absoluteFill} cache={false} placeholder="none" failure="none" />
         </Animated.View>
-        <View style={styles.titleBar} pointerEvents="none">
+        <View style={styles.titleBar}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {shown(etkinlik.adi)}
           </Text>

@@ -44,7 +44,9 @@ export function Banner() {
       {banner.state === 'pending' ? (
         Api.yukleniyor
       ) : banner.state === 'failed' ? (
-        <ErrorText error={banner.error} />
+        <Centered>
+          <ErrorText error={banner.error} />
+        </Centered>
       ) : (
         <PictureCarousel data={items} height={BANNER_HEIGHT} pageScale={1.6} renderPage={renderPage} testID="banner" />
       )}
