@@ -52,7 +52,7 @@ export function Hizmetler({ route }: ScreenProps<'HizmetlerKategori'>) {
       <ListRow
         card
         title={shown(item.adi)}
-        trailing={<MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" />}
+        trailing={<MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden />}
         accessibilityRole="link"
         onPress={address === null ? undefined : () => void openUrl(address)}
       />

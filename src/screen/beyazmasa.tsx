@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   controls: { padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: fieldStyle,
-  field: { flex: 1 },
+  // A text field is as wide as its letters on the web unless told otherwise: large text would push the button out.
+  field: { flex: 1, minWidth: 0 },
   warning: { color: colors.error },
   list: { paddingBottom: 16 },
   card: { padding: 12 },

@@ -111,7 +111,7 @@ const EczaneSatiri = memo(function EczaneSatiri({
 /** The pharmacy's dialog (`_eczaneDetay`): district, address, a call and a directions action. */
 function EczaneDetay({ eczane, onClose }: { eczane: EczaneModel; onClose: () => void }) {
   return (
-    <Dialog onClose={onClose}>
+    <Dialog onClose={onClose} label={shown(eczane.eczane)}>
       <View style={styles.dialog}>
         <Heading style={styles.dialogTitle}>{shown(eczane.eczane)}</Heading>
         <View style={styles.dialogBody}>
@@ -136,9 +136,10 @@ export function haritaLinki(enlem: string, boylam: string): string {
 }
 
 /** A centred dialog over a dimmed screen; a tap outside it or the back gesture closes it. */
-export function Dialog({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+export function Dialog({ children, onClose, label }: { children: ReactNode; onClose: () => void; label?: string }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    // The name is what a screen reader says on entering the dialog.
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={label} accessibilityLabel={label}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Pencereyi kapat" accessibilityRole="button" />
         {children}

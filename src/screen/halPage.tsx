@@ -42,6 +42,8 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
         refreshing={request.refreshing}
         onRefresh={request.reload}
         contentContainerStyle={styles.listContent}
+        // The rows take no tap: on the web the list itself takes the keyboard's focus, so it can be scrolled.
+        focusable
       />
     );
   }

@@ -126,7 +126,7 @@ const YerSatiri = memo(function YerSatiri({ yer, onPress }: { yer: Json; onPress
 /** The place's dialog: directions and a call; no close button, a tap outside or back closes it. */
 function YerDetay({ yer, onClose }: { yer: Json; onClose: () => void }) {
   return (
-    <Dialog onClose={onClose}>
+    <Dialog onClose={onClose} label={adiOf(yer)}>
       <View style={styles.dialog}>
         <Heading style={styles.dialogTitle}>{adiOf(yer)}</Heading>
         <View style={styles.dialogBody}>
