@@ -23,6 +23,7 @@ import { ProjelerPage } from '@/screen/projelerPage';
 import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
+import { headerBackOptions } from '@/utility/headerBack';
 import { colors, FONT_BOLD } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,6 +39,7 @@ export function RootStack() {
         headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: 18 },
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',
+        ...headerBackOptions,
       }}
     >
       <Stack.Screen name="SplashPage" component={SplashPage} options={{ headerShown: false }} />
