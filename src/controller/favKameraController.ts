@@ -11,6 +11,8 @@ export class favKameraController implements Startable {
   readonly deviceId: string;
   private list: readonly KameraModel[] = [];
   private readonly listeners: Listener[] = [];
+  private asked = 0;
+  private applied = 0;
 
   constructor() {
     const id = box(AYARLAR).get('deviceId');
@@ -26,8 +28,12 @@ export class favKameraController implements Startable {
     this.api().catch((error: unknown) => console.log(String(error)));
   }
 
-  /** Loads, replaces, then signals; a request that fails keeps the list and signals nothing. */
+  /**
+   * Loads, replaces, then signals; a request that fails keeps the list and signals nothing. Every
+   * star flip starts a reload, so reloads overlap: an answer older than the one applied is dropped.
+   */
   async api(): Promise<void> {
+    const ticket = ++this.asked;
     const response = await get(`${settings.baseUrl}kameralar/favoriler/${segment(this.deviceId)}`);
     let next: KameraModel[] = [];
     if (response.status === 200) {
@@ -35,6 +41,8 @@ export class favKameraController implements Startable {
     } else {
       console.log('favori kameralar yüklenemedi');
     }
+    if (ticket < this.applied) return;
+    this.applied = ticket;
     this.list = next;
     for (const listener of [...this.listeners]) listener();
   }
