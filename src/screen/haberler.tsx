@@ -15,7 +15,7 @@ import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { shown } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
-import { ErrorText, ListRow, Text } from '@/utility/ui';
+import { ErrorText, ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
 import { NetImage } from '@/utility/netImage';
 
@@ -53,7 +53,8 @@ export function Haberler(_props: ScreenProps<'Haberler'>) {
         tabBarStyle: styles.tabBar,
         tabBarIndicatorStyle: styles.tabIndicator,
         tabBarActiveTintColor: '#FFFFFF',
-        tabBarInactiveTintColor: '#FFFFFFB3',
+        tabBarInactiveTintColor: colors.onPrimaryMuted,
+        tabBarLabel: (label) => <TopTabLabel {...label} style={styles.tabLabel} />,
         tabBarAllowFontScaling: true,
         sceneStyle: styles.scene,
       }}

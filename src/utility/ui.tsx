@@ -80,6 +80,18 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, 
   return card ? <Card>{content}</Card> : <View style={styles.plainRow}>{content}</View>;
 }
 
+/**
+ * A top tab's label. The tab bar draws each label twice, in the active and the inactive colour, and
+ * cross-fades them: only the inactive copy is read, so the tab's name is said once.
+ */
+export function TopTabLabel({ focused, color, children, style }: { focused: boolean; color: string; children: string; style?: TextProps['style'] }) {
+  return (
+    <RNText aria-hidden={focused} style={[bodyStyle, styles.tabLabel, style, { color }]}>
+      {children}
+    </RNText>
+  );
+}
+
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.centered, style]}>{children}</View>;
 }
@@ -106,4 +118,5 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 16, lineHeight: 20 },
   rowSubtitle: { color: colors.muted, marginTop: 2 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  tabLabel: { textAlign: 'center', marginVertical: 4 },
 });
