@@ -24,11 +24,12 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.middle}>
         <View style={styles.circle}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+          <Image source={logo} style={styles.logo} contentFit="contain" accessible accessibilityLabel="Dervana Büyükşehir Belediyesi" />
         </View>
       </View>
       <View style={[styles.foot, { paddingBottom: 25 + insets.bottom }]}>
-        <ActivityIndicator color="#000000" size="large" />
+        {/* The text below says it: the spinner is not read a second time. */}
+        <ActivityIndicator color="#000000" size="large" aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text style={styles.text}>Yükleniyor...</Text>
       </View>
     </View>
@@ -36,7 +37,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
+  screen: { flex: 1, backgroundColor: colors.splash },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 300,
