@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openUrl } from '@/platform/launcher';
+import { renderableHtml } from './html';
 import { colors, FONT_BODY } from './theme';
 
 interface Props {
@@ -31,7 +32,7 @@ const open = (_event: unknown, href: string) => {
 /** An HTML fragment drawn as native views: scripts and inline handlers never run. */
 export const HtmlView = memo(function HtmlView({ html, links = 'open', margin = 0 }: Props) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: renderableHtml(html) }), [html]);
   const renderersProps = useMemo(() => ({ a: { onPress: links === 'open' ? open : ignore } }), [links]);
   return (
     <RenderHtml
