@@ -5,7 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
-import { FONT_BODY } from '@/utility/theme';
+import { colors, FONT_BODY } from '@/utility/theme';
 import { KameraSatiri, openKamera } from './kameraPage';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
@@ -55,7 +55,7 @@ function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
     <TextInput
       onChangeText={onChangeText}
       placeholder="Kamera Ara..."
-      placeholderTextColor="rgba(255,255,255,0.7)"
+      placeholderTextColor={colors.onPrimaryMuted}
       accessibilityLabel="Kamera ara"
       autoCorrect={false}
       returnKeyType="search"

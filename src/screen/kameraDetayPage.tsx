@@ -9,6 +9,7 @@ import type { KameraModel } from '@/model/kameraModel';
 import type { Navigation, ScreenProps } from '@/navigation';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
+import { colors } from '@/utility/theme';
 import { Card, ErrorText, Heading, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 import { FavNotice, FavStar, useFavToggle } from './kameraPage';
@@ -33,7 +34,7 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
           accessibilityLabel="Tam ekran"
           style={({ pressed }) => [styles.fullScreen, pressed && styles.pressed]}
         >
-          <MaterialIcons name="fullscreen" size={30} color="#FFFFFF" />
+          <MaterialIcons name="fullscreen" size={30} color="#FFFFFF" aria-hidden />
         </Pressable>
         {fav.notice ? (
           <View style={styles.notice}>
@@ -106,8 +107,12 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
+    // Over a bright picture a white icon alone would vanish: the scrim keeps it at 3:1 over anything.
+    borderRadius: 22,
+    backgroundColor: colors.scrim,
   },
-  star: { position: 'absolute', right: 2, bottom: 2 },
+  // The star's colours are measured against a card, whatever the video shows beneath.
+  star: { position: 'absolute', right: 4, bottom: 4, borderRadius: 24, backgroundColor: colors.card },
   notice: {
     position: 'absolute',
     left: 8,

@@ -36,7 +36,7 @@ export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraF
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="fullscreen-exit" size={28} color="#FFFFFF" />
+        <MaterialIcons name="fullscreen-exit" size={28} color="#FFFFFF" aria-hidden />
       </Pressable>
     </View>
   );

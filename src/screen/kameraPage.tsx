@@ -20,7 +20,7 @@ import type { ScreenProps } from '@/navigation';
 import { enqueueFav } from '@/utility/favQueue';
 import { NetImage } from '@/utility/netImage';
 import { colors, FONT_BOLD } from '@/utility/theme';
-import { Card, Centered, ErrorText, Text } from '@/utility/ui';
+import { Card, Centered, ErrorText, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
@@ -52,7 +52,8 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
         lazy: true,
         tabBarStyle: { backgroundColor: colors.primary },
         tabBarActiveTintColor: '#FFFFFF',
-        tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
+        tabBarInactiveTintColor: colors.onPrimaryMuted,
+        tabBarLabel: (label) => <TopTabLabel {...label} style={styles.tabLabel} />,
         tabBarIndicatorStyle: { backgroundColor: '#FFFFFF' },
         tabBarLabelStyle: styles.tabLabel,
       }}
@@ -223,7 +224,8 @@ export function FavStar({ name, on, onFlip, style }: StarProps) {
       hitSlop={4}
       style={({ pressed }) => [styles.star, pressed && styles.pressed, style]}
     >
-      <MaterialIcons name="star" size={30} color={on ? colors.star : colors.starOff} />
+      {/* Filled or outlined as well as coloured, so the state does not rest on colour alone. */}
+      <MaterialIcons name={on ? 'star' : 'star-border'} size={30} color={on ? colors.star : colors.starOff} aria-hidden />
     </Pressable>
   );
 }
@@ -244,7 +246,7 @@ function HeaderButton({ icon, label, onPress }: { icon: 'search' | 'star'; label
       accessibilityLabel={label}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={24} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
   tabLabel: { fontFamily: FONT_BOLD, fontSize: 13, textTransform: 'none' },
   headerButtons: { flexDirection: 'row' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, minHeight: 60 },
   rowText: { flex: 1 },
