@@ -1,0 +1,396 @@
+import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
+
+import { expect, test } from './fixtures';
+
+// WCAG 2.1 AA on every screen: axe in the page, then what axe cannot see on a phone — target sizes,
+// controls named in words, and labels that survive text at twice its size.
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * The serious and critical violations axe finds in the app's own document. With the page's clock
+ * paused, axe's own timers are stepped by hand.
+ */
+async function axeFindings(page: Page, { clockPaused = false } = {}): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  await page.evaluate(() => {
+    const w = window as unknown as { axe: typeof axe; axeDone?: unknown };
+    delete w.axeDone;
+    void w.axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        resultTypes: ['violations'],
+        // The web view's frame shows the site's own page, which is not this app's to fix.
+        iframes: false,
+      })
+      .then((result) => {
+        w.axeDone = result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            rule: v.id,
+            impact: v.impact ?? '',
+            help: v.help,
+            targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+          }));
+      });
+  });
+  for (;;) {
+    const done = await page.evaluate(() => (window as unknown as { axeDone?: Finding[] }).axeDone);
+    if (done) return done;
+    if (clockPaused) await page.clock.runFor(5);
+    else await page.waitForTimeout(50);
+  }
+}
+
+/** Controls a finger must hit, smaller than 44 × 44; links inside running text are exempt. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const selector = 'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]';
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.closest('[aria-hidden=true]')) continue;
+      if (el.parentElement?.closest('[dir=auto]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.width < 43.5 || r.height < 43.5) {
+        out.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+    }
+    return out;
+  });
+}
+
+/** Controls whose name is missing, only an icon's glyph, or one of the platform's English defaults. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  return controlNames(snapshot).filter((c) => !isTurkishName(c.name)).map((c) => `${c.role} "${c.name}"`);
+}
+
+const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox', 'searchbox', 'combobox', 'menuitem'];
+
+/** The controls of an ARIA snapshot, in reading order, with their accessible names. */
+function controlNames(snapshot: string): { role: string; name: string }[] {
+  const out: { role: string; name: string }[] = [];
+  for (const line of snapshot.split('\n')) {
+    // `- button "Name"`, or the whole key quoted when the name holds a colon: `- 'link "Güncel: Tümü"': Tümü`.
+    const m = /^\s*- '?(\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (m && CONTROL_ROLES.includes(m[1])) out.push({ role: m[1], name: (m[2] ?? '').replace(/\\(.)/g, '$1').replace(/''/g, "'") });
+  }
+  return out;
+}
+
+const ENGLISH_DEFAULTS = /^(back|go back|menu|open menu|close|close menu|search|share|more|star|favorite|favourite|full ?screen|exit full ?screen|play|pause|mute|unmute|open|ok|cancel|next|previous|show navigation menu|hide navigation menu)$/i;
+
+function isTurkishName(name: string): boolean {
+  const trimmed = name.trim();
+  if (!/\p{L}/u.test(trimmed)) return false;
+  // Icon fonts draw their glyphs from the private use area: such a name is a picture, not a word.
+  if (/[\uE000-\uF8FF]/u.test(trimmed)) return false;
+  return !ENGLISH_DEFAULTS.test(trimmed);
+}
+
+/**
+ * Doubles every text's size and line height, as the phone's largest accessibility text does, then
+ * lists the labels clipped to nothing by a fixed box. A scroll area clips nothing: its content can
+ * be scrolled into view. Icons keep their size, as on the phones.
+ */
+async function clippedAtDoubleText(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('[dir=auto], input, textarea')];
+    const sizes = texts.map((el) => {
+      const s = getComputedStyle(el);
+      return { el, font: parseFloat(s.fontSize), line: s.lineHeight === 'normal' ? null : parseFloat(s.lineHeight), family: s.fontFamily };
+    });
+    for (const { el, font, line, family } of sizes) {
+      if (/material|fontawesome|ionicons/i.test(family)) continue;
+      el.style.fontSize = `${font * 2}px`;
+      if (line !== null) el.style.lineHeight = `${line * 2}px`;
+    }
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || /material|fontawesome|ionicons/i.test(getComputedStyle(el).fontFamily)) continue;
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]')) continue;
+      const r = el.getBoundingClientRect();
+      let [x1, x2, y1, y2] = [r.left, r.right, r.top, r.bottom];
+      for (let a = el.parentElement; a && x2 - x1 >= 1 && y2 - y1 >= 1; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        const scrollsX = /auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth;
+        const scrollsY = /auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight;
+        if (scrollsX) [x1, x2] = [b.left, b.right];
+        else if (s.overflowX !== 'visible') [x1, x2] = [Math.max(x1, b.left), Math.min(x2, b.right)];
+        if (scrollsY) [y1, y2] = [b.top, b.bottom];
+        else if (s.overflowY !== 'visible') [y1, y2] = [Math.max(y1, b.top), Math.min(y2, b.bottom)];
+      }
+      if (x2 - x1 < 1 || y2 - y1 < 1) out.push(`"${el.textContent!.trim().slice(0, 60)}"`);
+    }
+    return out;
+  });
+}
+
+/** Pictures have loaded or failed, so axe sees the screen a user sees. */
+async function settle(page: Page) {
+  // Lazy pictures out of view never load, so only those in view are waited for.
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => {
+        const r = i.getBoundingClientRect();
+        const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        return i.complete || !inView || !i.checkVisibility();
+      }),
+    undefined,
+    { timeout: 10_000, polling: 100 },
+  );
+  // Tab labels cross-fade and dialogs fade in: wait until the page has stopped changing for a moment.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 400);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 400);
+        });
+        const give = setTimeout(done, 6000);
+        function done() {
+          observer.disconnect();
+          clearTimeout(give);
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+      }),
+  );
+}
+
+/** Every check of one screen as it stands; the text check last, as it leaves the page enlarged. */
+async function checkScreen(page: Page, name: string, { textScaling = true, clockPaused = false } = {}) {
+  if (!clockPaused) await settle(page);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
+  expect.soft(await axeFindings(page, { clockPaused }), `axe on ${name}`).toEqual([]);
+  expect.soft(await smallTargets(page), `touch targets on ${name}`).toEqual([]);
+  expect.soft(await unnamedControls(page), `control names on ${name}`).toEqual([]);
+  if (textScaling) {
+    expect.soft(await clippedAtDoubleText(page), `labels at 200 % text on ${name}`).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-${name}-200.png` });
+  }
+}
+
+const visibleText = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+
+/** The route table, each with something its screen shows once its data is in. */
+const ROUTES: { route: string; name: string; ready: (page: Page) => Locator }[] = [
+  { route: '/anasayfa', name: 'anasayfa', ready: (p) => p.getByRole('heading', { name: 'Diğer Uygulamalarımız' }) },
+  { route: '/haberler', name: 'haberler', ready: (p) => visibleText(p, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı') },
+  { route: '/kameralar', name: 'kameralar', ready: (p) => p.getByRole('switch').first() },
+  { route: '/etkinlikler', name: 'etkinlikler', ready: (p) => visibleText(p, 'Kent Orkestrası Yeni Yıl Konseri') },
+  { route: '/projeler', name: 'projeler', ready: (p) => p.getByRole('button').filter({ visible: true }).nth(1) },
+  { route: '/eczane', name: 'eczane', ready: (p) => visibleText(p, /^\d+(\.\d+)?km$/) },
+  { route: '/hal', name: 'hal', ready: (p) => visibleText(p, /Tarihli Hal Fiyatları/) },
+  { route: '/hizmetler', name: 'hizmetler', ready: (p) => visibleText(p, 'Ulaşım Hizmetleri') },
+  { route: '/kurumsal', name: 'kurumsal', ready: (p) => visibleText(p, 'Yayın-Rapor') },
+  { route: '/iletisim', name: 'iletisim', ready: (p) => visibleText(p, 'iletişim') },
+  { route: '/kesfet', name: 'kesfet', ready: (p) => visibleText(p, 'Parklar ve Bahçeler') },
+  { route: '/beyazmasa', name: 'beyazmasa', ready: (p) => p.getByRole('button', { name: 'Sorgula' }) },
+  { route: '/beyazmasaForm', name: 'beyazmasaForm', ready: (p) => p.getByRole('button', { name: 'Şikayet Gönder' }) },
+  { route: '/sayfa/42', name: 'sayfa-42', ready: (p) => visibleText(p, 'Dervana’ya Hoş Geldiniz') },
+];
+
+test.describe('every route of the table', () => {
+  test('"/": the splash screen, held still while it is audited', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    // Stop the clock before the hand-over timer fires, so the audit sees the splash screen.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await checkScreen(page, 'splash', { clockPaused: true });
+    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await page.clock.resume();
+  });
+
+  for (const { route, name, ready } of ROUTES) {
+    test(route, async ({ page }) => {
+      await page.goto(route);
+      await expect(ready(page)).toBeVisible();
+      await checkScreen(page, name);
+    });
+  }
+
+  test('/webview with a title and an address', async ({ page, server }) => {
+    await page.goto(`/webview?baslik=E-belediye&url=${server.url}/mobil_yeni/ebelediye/`);
+    await expect(page.getByRole('heading', { name: 'E-belediye' })).toBeVisible();
+    await expect(page.locator('iframe')).toBeVisible();
+    await checkScreen(page, 'webview');
+  });
+});
+
+test.describe('screens pushed from the sample data', () => {
+  test('the drawer of the home screen', async ({ page }) => {
+    await page.goto('/anasayfa');
+    await page.getByRole('button', { name: 'Menüyü aç' }).click();
+    await expect(page.getByRole('link', { name: 'Twitter sayfamız' })).toBeVisible();
+    await checkScreen(page, 'drawer');
+  });
+
+  test('a camera, its full screen, the search and the favourites', async ({ page }) => {
+    await page.goto('/kameralar');
+    const first = page.getByRole('switch').first();
+    await first.click();
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await checkScreen(page, 'kameralar-star', { textScaling: false });
+
+    await page.getByRole('button', { name: 'Favori kameralar' }).click();
+    await expect(page.getByRole('heading', { name: 'Favori Kameralarınız' })).toBeVisible();
+    await checkScreen(page, 'fav-kamera', { textScaling: false });
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Kamera ara' }).click();
+    await page.getByRole('textbox').fill('köprü');
+    await expect(page.getByRole('button', { name: /Köprü/ }).first()).toBeVisible();
+    await checkScreen(page, 'kamera-ara', { textScaling: false });
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Saat Kulesi Meydanı' }).click();
+    await expect(page.getByRole('button', { name: 'Tam ekran' })).toBeVisible();
+    await checkScreen(page, 'kamera-detay', { textScaling: false });
+
+    await page.getByRole('button', { name: 'Tam ekran' }).click();
+    await expect(page.getByRole('button', { name: 'Tam ekrandan çık' })).toBeVisible();
+    await checkScreen(page, 'kamera-tam-ekran');
+  });
+
+  test('a camera detail at 200 % text', async ({ page }) => {
+    await page.goto('/kameralar');
+    await page.getByRole('button', { name: 'Saat Kulesi Meydanı' }).click();
+    await expect(page.getByRole('button', { name: 'Tam ekran' })).toBeVisible();
+    await settle(page);
+    expect(await clippedAtDoubleText(page)).toEqual([]);
+  });
+
+  test('each tab of the news hub, a news item and a council meeting', async ({ page }) => {
+    await page.goto('/haberler');
+    for (const [tab, sample] of [
+      ['Duyurular', 'Planlı Su Kesintisi: Çınarlı Mahallesi'],
+      ['Etkinlikler', 'Kent Orkestrası Yeni Yıl Konseri'],
+      ['Yayınlar', 'Dervana Bülteni Aralık 2026'],
+      ['İhaleler', 'Kent Parkı Peyzaj Bakım Hizmeti Alımı'],
+      ['Meclis Kararları', '10.12.2026 Tarihli Meclis'],
+    ]) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(visibleText(page, sample)).toBeVisible();
+      await checkScreen(page, `haberler-${tab}`, { textScaling: false });
+    }
+    await visibleText(page, '10.11.2026 Tarihli Meclis').click();
+    await expect(page.getByRole('heading', { name: 'Gündem', exact: true })).toBeVisible();
+    await checkScreen(page, 'meclis-detay');
+  });
+
+  test('a news item with its gallery', async ({ page }) => {
+    await page.goto('/haberler');
+    await visibleText(page, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı').click();
+    await expect(page.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+    await checkScreen(page, 'haber-detay');
+  });
+
+  test('an event and its plain detail', async ({ page }) => {
+    await page.goto('/etkinlikler');
+    await visibleText(page, 'Kent Orkestrası Yeni Yıl Konseri').click();
+    await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+    await checkScreen(page, 'etkinlik-detay');
+  });
+
+  test('a project', async ({ page }) => {
+    await page.goto('/projeler');
+    await page.getByRole('button').filter({ visible: true }).nth(1).click();
+    await expect(page.getByRole('heading').nth(1)).toBeVisible();
+    await checkScreen(page, 'proje-detay');
+  });
+
+  test('a services category', async ({ page }) => {
+    await page.goto('/hizmetler');
+    await visibleText(page, 'Sosyal Hizmetler').click();
+    await expect(visibleText(page, 'Evde Bakım Hizmeti')).toBeVisible();
+    await checkScreen(page, 'hizmet-kategori');
+  });
+
+  test('discover: the places of a category and a place dialog', async ({ page }) => {
+    await page.goto('/kesfet');
+    await visibleText(page, 'Parklar ve Bahçeler').click();
+    await expect(visibleText(page, /^\d+(\.\d+)? km$/)).toBeVisible();
+    await checkScreen(page, 'kesfet-yerler', { textScaling: false });
+    await page.getByRole('button').filter({ hasText: /km$/ }).first().click();
+    await expect(page.getByRole('button', { name: 'Yol Tarifi' })).toBeVisible();
+    await checkScreen(page, 'kesfet-dialog');
+  });
+
+  test('the pharmacy dialog', async ({ page }) => {
+    await page.goto('/eczane');
+    await visibleText(page, /^\d+(\.\d+)?km$/).click();
+    await expect(page.getByRole('button', { name: 'Telefon' })).toBeVisible();
+    await checkScreen(page, 'eczane-dialog');
+  });
+
+  test('the complaint desk with complaints found', async ({ page }) => {
+    await page.goto('/beyazmasa');
+    await page.getByPlaceholder('TC Kimlik Numarası').fill('10000000146');
+    await page.getByRole('button', { name: 'Sorgula' }).click();
+    await expect(page.getByText('Durum: İşlemde')).toBeVisible();
+    await checkScreen(page, 'beyazmasa-sonuc');
+  });
+});
+
+test.describe('a screen reader through the home screen', () => {
+  test('every control has a Turkish name, in reading order', async ({ page }) => {
+    await page.goto('/anasayfa');
+    await expect(page.getByRole('heading', { name: 'Diğer Uygulamalarımız' })).toBeVisible();
+    await settle(page);
+    const closed = controlNames(await page.locator('body').ariaSnapshot());
+    await page.getByRole('button', { name: 'Menüyü aç' }).click();
+    await expect(page.getByRole('link', { name: 'Twitter sayfamız' })).toBeVisible();
+    const open = controlNames(await page.locator('body').ariaSnapshot());
+
+    for (const controls of [closed, open]) {
+      expect(controls.filter((c) => !isTurkishName(c.name))).toEqual([]);
+    }
+    const names = (controls: { role: string; name: string }[]) => controls.map((c) => `${c.role}: ${c.name}`);
+    expect(names(closed)).toEqual(
+      expect.arrayContaining([
+        'button: Menüyü aç',
+        'link: Güncel: Tümü',
+        'link: Favori Kameralarınız: Tümü',
+        'link: Etkinlikler: Tümü',
+        'link: Projeler: Tümü',
+        'button: Kameralar',
+        'button: Eczaneler',
+        'button: Kent Meydanı Yenileme Çalışmaları Tamamlandı',
+        'button: Anasayfa',
+        'button: Halk Masası',
+        'button: E-Belediye',
+        'button: İletişim',
+      ]),
+    );
+    expect(names(open)).toEqual(
+      expect.arrayContaining([
+        'button: Şehir Kameraları',
+        'button: Nöbetçi Eczaneler',
+        'link: Twitter sayfamız',
+        'link: Facebook sayfamız',
+        'link: Instagram sayfamız',
+        'link: YouTube kanalımız',
+        'link: WhatsApp hattımız',
+      ]),
+    );
+  });
+});
