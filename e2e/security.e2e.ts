@@ -65,6 +65,15 @@ test.describe('server HTML runs nothing in the web app', () => {
     expect(page.url()).toMatch(/\/sayfa\/42$/);
   });
 
+  test('a content page nested far too deep shows its text rather than a blank screen', async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await serveHostile(server, '/tivanta/sayfa', { baslik: 'Derin', icerik: '<div>'.repeat(5000) + 'en dipteki metin' + '</div>'.repeat(5000) });
+    await page.goto('/sayfa/43');
+    await expect(page.getByText('en dipteki metin')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a news item opened from the news list', async ({ page, context, server }) => {
     const seen = watch(page, context);
     await serveHostile(server, '/tivanta/haber/*', { haberid: 1, baslik: 'x', haber_kat: 6, icerik: HOSTILE, video: null, galeri: [] });
