@@ -6,6 +6,7 @@
 import * as fc from 'fast-check';
 
 import { Api, kesfetKategorileri, kesfetYerleri } from '@/api';
+import { favKameraController } from '@/controller/favKameraController';
 import { decodeBody, type HttpResponse } from '@/http';
 import { sorgula } from '@/screen/beyazmasa';
 import { bootForTests } from '@/testing/boot';
@@ -56,6 +57,18 @@ const ENDPOINTS: readonly Endpoint[] = [
   { name: 'sayfarGetir', path: `${B}sayfa?id=42`, call: () => Api.sayfarGetir(42), rule: 'C', top: 'object' },
   { name: 'kesfetKategorileri', path: `${B}mobil_kesfet`, call: () => kesfetKategorileri(), rule: 'kesfet', failText: 'veri yok', top: 'array' },
   { name: 'kesfetYerleri', path: `${B}mobil_kesfet/12`, call: () => kesfetYerleri('12', '40.19', '29.06'), rule: 'kesfet', failText: 'veri bulunamadı...', top: 'array' },
+  {
+    name: 'the favourites controller\'s reload',
+    path: `${B}kameralar/favoriler/test-device-1`,
+    call: async () => {
+      const controller = new favKameraController();
+      await controller.api();
+      return [...controller.kameralar];
+    },
+    rule: 'A',
+    top: 'records',
+    record: RECORDS.KameraModel,
+  },
   { name: 'the complaint look-up', path: '/api/incident/', call: () => sorgula('12345678901'), rule: 'C', top: 'data', record: RECORDS.SikayetModel },
 ];
 
