@@ -34,7 +34,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Lets every delayed answer land: real time passes until nothing is on its way. */
 async function drain(server: { inFlight: () => number }) {
-  for (let i = 0; i < 200; i++) {
+  // Bounded by wall time, not by rounds: a busy machine runs fewer rounds in the same time.
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
     await act(async () => sleep(5));
     if (server.inFlight() === 0 && pendingFavIds().length === 0) {
       await act(async () => sleep(5));
