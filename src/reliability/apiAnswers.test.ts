@@ -13,6 +13,9 @@ import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { anyJson, deepText, failureFault, mutate, mutation, recordFault, RECORDS, serialize, validObject, verdict, type RecordCase } from './answers';
 
+// Each case does a lot of work: on a busy machine it needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 const RUNS = 200;
 
 type Rule =

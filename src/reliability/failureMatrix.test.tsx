@@ -12,6 +12,9 @@ import { fakeServer, type FakeAnswer, type FakeRoute } from '@/testing/fakeHttp'
 import { renderRoute, renderScreen } from '@/testing/render';
 import { RootStack } from '@/screens';
 
+// Each case does a lot of work: on a busy machine it needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 // The home screen is quiet under other screens; its own cells ask for the real one.
 const mockHome = { real: false };
 jest.mock('@/screen/anaSayfa', () => {

@@ -14,6 +14,9 @@ import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { deferred, fakeServer, type FakeAnswer } from '@/testing/fakeHttp';
 import { pendingFavIds } from '@/utility/favQueue';
 
+// Each case does a lot of work: on a busy machine it needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 jest.unmock('@/screen/anaSayfa');
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

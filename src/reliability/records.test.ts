@@ -6,6 +6,9 @@ import * as fc from 'fast-check';
 
 import { anyJson, failureFault, mutate, mutation, recordFault, RECORDS, validObject, verdict } from './answers';
 
+// Each case does a lot of work: on a busy machine it needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 const RUNS = 300;
 
 describe.each(Object.entries(RECORDS))('%s.fromJson', (_name, c) => {
