@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { HaberBlok } from '@/screen/haberBlok';
 import { ProjeBlog } from '@/screen/projelerPage';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
+import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
@@ -52,6 +53,10 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
     return () => subscription.remove();
   }, [open]);
 
+  // The page under an open drawer, like the closed drawer, is out of the Tab order in the browser too.
+  const screenRef = useRef<View>(null);
+  useInert(screenRef, open);
+
   return (
     <RebuildContext.Provider value={build}>
       <Drawer
@@ -62,7 +67,7 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
         overlayAccessibilityLabel="Menüyü kapat"
         renderDrawerContent={() => <DrawerContent open={open} menu={menu} />}
       >
-        <View style={styles.screen}>
+        <View style={styles.screen} ref={screenRef}>
           <Column refreshing={pulled} onRefresh={onRefresh} />
           <TitleBar open={open} onMenu={() => setOpen(true)} />
           <BottomBar onTap={rebuild} />
@@ -102,10 +107,11 @@ function TitleBar({ open, onMenu }: { open: boolean; onMenu: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Menüyü aç"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={4}
         style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="menu" size={26} color="#FFFFFF" />
+        <MaterialIcons name="menu" size={26} color="#FFFFFF" aria-hidden />
       </Pressable>
     </View>
   );
@@ -123,9 +129,11 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
 
 function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuModel[]> }) {
   const insets = useSafeAreaInsets();
+  const ref = useRef<View>(null);
+  useInert(ref, !open);
   return (
     // Out of view while closed, and so out of reach of screen readers too.
-    <View style={styles.drawerBody} testID="drawer" aria-hidden={!open}>
+    <View style={styles.drawerBody} testID="drawer" aria-hidden={!open} ref={ref}>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
         <NetImage
           uri={`${Api.siteUrl}/assets/images/logo_beyaz.png`}
@@ -156,7 +164,7 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
             accessibilityLabel={s.label}
             style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
           >
-            <FontAwesome name={s.icon} size={26} color={colors.primary} />
+            <FontAwesome name={s.icon} size={26} color={colors.primary} aria-hidden />
           </Pressable>
         ))}
       </View>
@@ -176,7 +184,7 @@ function MenuRow({ item }: { item: MenuModel }) {
       android_ripple={{ color: '#0000001f' }}
       style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} />
+      <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} aria-hidden />
       <Text style={styles.menuText}>{shown(item.baslik)}</Text>
     </Pressable>
   );
@@ -214,7 +222,7 @@ function BottomBar({ onTap }: { onTap: () => void }) {
             accessibilityState={{ selected: i === 0 }}
             style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
             <Text style={[styles.barLabel, { color }]} numberOfLines={1}>
               {item.label}
             </Text>
@@ -235,7 +243,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    // Dark enough for the white icon over any banner picture.
+    backgroundColor: colors.scrim,
   },
   pressed: { opacity: 0.6 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.card },
@@ -272,6 +281,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  barItem: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  barItem: { flex: 1, minHeight: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
   barLabel: { fontSize: 12, lineHeight: 16 },
 });
