@@ -69,6 +69,83 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls that the Tab key reaches although screen readers are told they are not there. */
+async function hiddenButFocusable(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[aria-hidden=true] :is(a[href], button, input, textarea, select, [tabindex])')]
+      .filter((el) => el.tabIndex >= 0 && el.checkVisibility() && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled)
+      .map((el) => `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}"`),
+  );
+}
+
+/**
+ * Icons with less than 3:1 against what lies beneath them; axe leaves icon-font glyphs out of its
+ * contrast check. Beneath is read from the elements under the icon's centre, blended down to the
+ * first opaque colour; an icon over a picture, a video or a gradient cannot be measured so and is
+ * left out, as are icons out of view.
+ */
+async function lowContrastIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(text);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const mix = (i: number) => top[3] * top[i] + (1 - top[3]) * bottom[i];
+      return [mix(0), mix(1), mix(2), 1];
+    };
+    const lum = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    // Hit testing passes through pointer-events: none, which backgrounds often have.
+    const unblock = document.createElement('style');
+    unblock.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(unblock);
+    const out: string[] = [];
+    try {
+      for (const el of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
+        const style = getComputedStyle(el);
+        if (!/material|fontawesome|ionicons/i.test(style.fontFamily) || el.textContent!.trim() === '') continue;
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (el.closest('[aria-disabled=true], [disabled], [inert]')) continue;
+        const r = el.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const stack = document.elementsFromPoint(x, y);
+        const below = stack.slice(stack.indexOf(el) + 1);
+        const layers: Rgba[] = [];
+        let unknown = false;
+        for (const b of below) {
+          const s = getComputedStyle(b);
+          if (b instanceof HTMLImageElement || b instanceof HTMLVideoElement || b instanceof HTMLIFrameElement || s.backgroundImage !== 'none') {
+            unknown = true;
+            break;
+          }
+          const c = parse(s.backgroundColor);
+          if (c[3] > 0) layers.push(c);
+          if (c[3] === 1) break;
+        }
+        if (unknown) continue;
+        const bg = layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
+        const fg = over(parse(style.color), bg);
+        const [hi, lo] = [lum(fg), lum(bg)].sort((p, q) => q - p);
+        const ratio = (hi + 0.05) / (lo + 0.05);
+        if (ratio < 3) {
+          const named = el.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+          out.push(`icon of "${named}" ${style.color} on rgb(${bg.slice(0, 3).map(Math.round).join(', ')}): ${ratio.toFixed(2)}:1`);
+        }
+      }
+    } finally {
+      unblock.remove();
+    }
+    return out;
+  });
+}
+
 /** Controls whose name is missing, only an icon's glyph, or one of the platform's English defaults. */
 async function unnamedControls(page: Page): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
@@ -181,6 +258,8 @@ async function checkScreen(page: Page, name: string, { textScaling = true, clock
   expect.soft(await axeFindings(page, { clockPaused }), `axe on ${name}`).toEqual([]);
   expect.soft(await smallTargets(page), `touch targets on ${name}`).toEqual([]);
   expect.soft(await unnamedControls(page), `control names on ${name}`).toEqual([]);
+  expect.soft(await hiddenButFocusable(page), `focus inside hidden parts on ${name}`).toEqual([]);
+  expect.soft(await lowContrastIcons(page), `icon contrast on ${name}`).toEqual([]);
   if (textScaling) {
     expect.soft(await clippedAtDoubleText(page), `labels at 200 % text on ${name}`).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-${name}-200.png` });
