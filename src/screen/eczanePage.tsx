@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '@/api';
@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { freshPosition, PositionError, type Position } from '@/platform/location';
 import { coordText, compareDistances } from '@/utility/numbers';
-import { filterByText } from '@/utility/search';
+import { textSearch } from '@/utility/search';
 import { shown } from '@/utility/text';
 import { bodyStyle, colors } from '@/utility/theme';
 import { Card, ErrorText, Heading, ListRow, Text } from '@/utility/ui';
@@ -19,12 +19,10 @@ export function EczanePage(_props: ScreenProps<'EczanePage'>) {
   const request = useRequest(eczaneleriGetir, []);
   const [ara, setAra] = useState('');
   const [secili, setSecili] = useState<EczaneModel | null>(null);
-  // Typing stays responsive over a long list: the filter catches up with the field.
-  const sorgu = useDeferredValue(ara);
-  const liste = useMemo(
-    () => (request.data ? filterByText(request.data, sorgu, (e) => e.eczane) : []),
-    [request.data, sorgu],
-  );
+  // Names are folded once per list, so each keystroke is one pass and the list is redrawn in the
+  // keystroke's own frame.
+  const arama = useMemo(() => (request.data ? textSearch(request.data, (e) => e.eczane) : null), [request.data]);
+  const liste = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
 
   const renderItem = useCallback(({ item }: { item: EczaneModel }) => <EczaneSatiri eczane={item} onPress={setSecili} />, []);
 
@@ -37,6 +35,8 @@ export function EczanePage(_props: ScreenProps<'EczanePage'>) {
       <FlashList
         data={liste}
         renderItem={renderItem}
+        // Rows drawn a screen ahead: a fast fling over thousands of pharmacies shows no blank frames.
+        drawDistance={1000}
         keyboardShouldPersistTaps="handled"
         refreshing={request.refreshing}
         onRefresh={request.reload}

@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
 import { AramaAlani } from '@/screen/eczanePage';
-import { filterByText } from '@/utility/search';
+import { textSearch } from '@/utility/search';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { ErrorText, ListRow, Text } from '@/utility/ui';
@@ -18,11 +18,10 @@ export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
 export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
   const request = useRequest(Api.halGetir, []);
   const [ara, setAra] = useState('');
-  const sorgu = useDeferredValue(ara);
-  const liste = useMemo(
-    () => (request.data ? filterByText(request.data, sorgu, (h) => h.urun_ad) : []),
-    [request.data, sorgu],
-  );
+  // Names are folded once per list, so each keystroke is one pass and the list is redrawn in the
+  // keystroke's own frame; a deferred query would let the redraw slip to a later one.
+  const arama = useMemo(() => (request.data ? textSearch(request.data, (h) => h.urun_ad) : null), [request.data]);
+  const liste = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
 
   // The date comes from the first record alone; without records the title has none.
   const tarih = request.data && request.data.length > 0 ? shown(request.data[0].tarih) : '';

@@ -1,4 +1,4 @@
-import { filterByText, foldTr } from '@/utility/search';
+import { filterByText, foldTr, textSearch } from '@/utility/search';
 
 describe('foldTr', () => {
   test.each<[string, string]>([
@@ -23,6 +23,7 @@ describe('filterByText', () => {
   ];
   const name = (e: (typeof eczaneler)[number]) => e.eczane;
   const names = (query: string) => filterByText(eczaneler, query, name).map((e) => e.eczane);
+  const search = textSearch(eczaneler, name);
 
   test.each<[string, (string | null)[]]>([
     ['şifa', ['ŞİFA ECZANESİ']],
@@ -39,12 +40,15 @@ describe('filterByText', () => {
     ['A ', ['ŞİFA ECZANESİ', 'ecza deposu']],
   ])('%j finds %j', (query, expected) => {
     expect(names(query)).toEqual(expected);
+    // The search that folds its keys once answers the same.
+    expect(search(query).map((e) => e.eczane)).toEqual(expected);
   });
 
   test('an empty query gives the whole list, as a new array', () => {
-    const all = filterByText(eczaneler, '', name);
-    expect(all).toEqual(eczaneler);
-    expect(all).not.toBe(eczaneler);
+    for (const all of [filterByText(eczaneler, '', name), search('')]) {
+      expect(all).toEqual(eczaneler);
+      expect(all).not.toBe(eczaneler);
+    }
   });
 
   test('market names in capitals and small letters alike', () => {

@@ -46,3 +46,25 @@ export function filterByText<T>(
   }
   return result;
 }
+
+/**
+ * A search over one list for a field that changes with every keystroke: each key is folded once,
+ * here, so that a query costs one pass of `includes`. Same matches, in the same order, as
+ * `filterByText`.
+ */
+export function textSearch<T>(items: readonly T[], key: (item: T) => string | null): (query: string) => T[] {
+  const keys = items.map((item) => {
+    const k = key(item);
+    return k === null ? null : foldTr(k);
+  });
+  return (query) => {
+    if (query === '') return items.slice();
+    const q = foldTr(query);
+    const result: T[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      if (k !== null && k.includes(q)) result.push(items[i]);
+    }
+    return result;
+  };
+}
