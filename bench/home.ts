@@ -1,0 +1,186 @@
+// The home screen: how long after the splash hand-over every block shows its data when every
+// answer is delayed (the delay is the floor: the requests go out together), and how many
+// content-API requests a build, a bottom-bar rebuild and a mere re-render send.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { ETKINLIK_LISTESI, PROJE_LISTESI } from '../server/sample/icerik';
+import { HABERLER } from '../server/sample/haberler';
+import { KAMERALAR } from '../server/sample/kameralar';
+import { MENULER } from '../server/sample/menuler';
+import { waitForHome, watchHandOver, type HomeProbe } from './probes';
+import { median, ms, record, skip } from './report';
+import { apiRequests, type BenchServer } from './servers';
+
+const LOADS = 7;
+
+/** One text per block that only that block shows once its answer is in. */
+function markers(favourite: string) {
+  return {
+    texts: [
+      MENULER[67][1].baslik!, // drawer menu
+      MENULER[66][1].baslik!, // quick buttons
+      HABERLER[0].baslik, // news
+      MENULER[65][0].baslik!, // other applications
+      favourite, // favourite cameras
+      ETKINLIK_LISTESI[0].adi, // events
+      PROJE_LISTESI[0].adi, // projects
+    ],
+    selectors: ['[data-testid="banner"]'],
+    pending: ['yükleniyor...'],
+    timeoutMs: 15_000,
+  };
+}
+
+const HOME_ENDPOINTS = [
+  '/tivanta/menu?kat_id=67',
+  '/tivanta/banner',
+  '/tivanta/menu?kat_id=66',
+  '/tivanta/haber?limit=10',
+  '/tivanta/menu?kat_id=65',
+  '/tivanta/kameralar/favoriler/*',
+  '/tivanta/etkinlik',
+  '/tivanta/projeler?limit=10',
+];
+
+async function loadHome(page: Page, favourite: string): Promise<HomeProbe> {
+  await page.goto('/');
+  return page.evaluate(waitForHome, markers(favourite));
+}
+
+/** Waits until no content-API request has come in for `quietMs`. */
+async function settle(server: BenchServer, from: number, quietMs = 700, maxMs = 10_000): Promise<string[]> {
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  for (;;) {
+    const now = apiRequests(await server.requests(from));
+    if (now.length !== count) {
+      count = now.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs || Date.now() - started > maxMs) {
+      return now;
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const shortList = (list: readonly string[]) => list.map((a) => a.replace('/tivanta/', '')).join(', ');
+
+function compare(asked: readonly string[], expected: readonly string[]): { extra: string[]; missing: string[] } {
+  const matches = (a: string, e: string) => (e.endsWith('*') ? a.startsWith(e.slice(0, -1)) : a === e);
+  const left = [...asked];
+  const missing: string[] = [];
+  for (const e of expected) {
+    const i = left.findIndex((a) => matches(a, e));
+    if (i < 0) missing.push(e);
+    else left.splice(i, 1);
+  }
+  return { extra: left, missing };
+}
+
+export async function homeBench(context: BrowserContext, server: BenchServer, delayMs: number): Promise<void> {
+  const page = await context.newPage();
+  await page.addInitScript(watchHandOver);
+  const title = 'home screen complete after the splash hand-over';
+  try {
+    // A first visit gives the device its identifier; one favourite camera gives that block data.
+    await server.reset();
+    await page.goto('/');
+    const first = await page.evaluate(waitForHome, { ...markers(KAMERALAR[0].baslik), texts: [], timeoutMs: 15_000 });
+    const device = apiRequests(await server.requests())
+      .find((a) => a.startsWith('/tivanta/kameralar/favoriler/'))
+      ?.slice('/tivanta/kameralar/favoriler/'.length);
+    if (first.handOverAt === null || device === undefined) {
+      skip(title, 'the home screen did not start (no hand-over or no favourites request seen)');
+      skip('requests per home build / rebuild / re-render', 'the home screen did not start');
+      return;
+    }
+    await server.get(`/tivanta/kameralar/fav-ekle/${KAMERALAR[0].id}?fav=true&deviceID=${device}`);
+
+    const times: number[] = [];
+    const builds: string[][] = [];
+    let failure: HomeProbe | null = null;
+    let last: HomeProbe | null = null;
+    for (let i = 0; i < LOADS; i++) {
+      const from = Date.now();
+      const probe = await loadHome(page, KAMERALAR[0].baslik);
+      if (probe.completeAt === null || probe.handOverAt === null) {
+        failure = probe;
+        break;
+      }
+      times.push(probe.completeAt - probe.handOverAt);
+      last = probe;
+      builds.push(await settle(server, from));
+    }
+    if (failure) {
+      skip(title, `the blocks never all showed data; missing: ${failure.missing.join(', ')}`);
+    } else {
+      const m = median(times);
+      record({
+        name: `${title}, every answer delayed ${delayMs} ms (median of ${LOADS} loads)`,
+        figure: ms(m),
+        reference: `the delay ${ms(delayMs)}`,
+        ratio: m / delayMs,
+        budget: '≤ 1.3×',
+        met: m / delayMs <= 1.3,
+        notes: [`loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`, ...(last ? timeline(last) : [])],
+      });
+    }
+
+    // Requests: the last load's build, then a bottom-bar rebuild, then re-renders only.
+    const build = builds[builds.length - 1] ?? [];
+    let from = Date.now();
+    await page.getByRole('button', { name: 'Anasayfa' }).click();
+    const rebuild = await settle(server, from);
+
+    from = Date.now();
+    await page.getByRole('button', { name: 'Menüyü aç' }).click();
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(370, 400);
+    await page.waitForTimeout(500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, -600);
+    await page.setViewportSize({ width: 392, height: 844 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const rerender = await settle(server, from);
+
+    const b = compare(build, HOME_ENDPOINTS);
+    const r = compare(rebuild, HOME_ENDPOINTS.filter((e) => !e.includes('favoriler')));
+    const ok = build.length === 8 && b.extra.length === 0 && rebuild.length === 7 && r.extra.length === 0 && rerender.length === 0;
+    const notes = [
+      `build: ${shortList(build)}`,
+      `rebuild: ${shortList(rebuild)}`,
+      ...(b.missing.length ? [`build did not ask: ${shortList(b.missing)}`] : []),
+      ...(b.extra.length ? [`build asked beyond the home endpoints: ${shortList(b.extra)}`] : []),
+      ...(r.missing.length ? [`rebuild did not ask: ${shortList(r.missing)}`] : []),
+      ...(r.extra.length ? [`rebuild asked beyond the home endpoints: ${shortList(r.extra)}`] : []),
+      ...(rerender.length ? [`re-renders (drawer, scroll, resize) asked: ${shortList(rerender)}`] : []),
+    ];
+    record({
+      name: 'requests per home build / bottom-bar rebuild / re-renders (drawer, scroll, resize)',
+      figure: `${build.length} / ${rebuild.length} / ${rerender.length}`,
+      reference: `the home endpoints: ${HOME_ENDPOINTS.length}, the favourites block's controller excluded on a rebuild`,
+      ratio: null,
+      budget: 'exactly 8 / 7 / 0',
+      met: ok,
+      notes,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Where the time went in one load, from the hand-over: requests sent and answered, blocks drawn. */
+function timeline(p: HomeProbe): string[] {
+  const t0 = p.handOverAt ?? 0;
+  const at = (t: number) => `${(t - t0).toFixed(0)}`;
+  const answers = [...p.answers].sort((a, b) => a.start - b.start);
+  const seen = Object.entries(p.seen).sort((a, b) => a[1] - b[1]);
+  return [
+    `requests (sent → answered, ms after the hand-over): ${answers.map((a) => `${a.name.split('?')[0].replace(/favoriler\/.*/, 'favoriler')} ${at(a.start)}→${at(a.end)}`).join(', ')}`,
+    `blocks drawn (ms after the hand-over): ${seen.map(([m, t]) => `${m.length > 24 ? m.slice(0, 22) + '…' : m} ${at(t)}`).join(', ')}`,
+  ];
+}

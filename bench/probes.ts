@@ -1,0 +1,274 @@
+// Functions that run inside the page (handed to page.evaluate, so they must stand alone: no
+// imports, no outside names). They read the DOM that react-native-web draws.
+
+export interface ScrollResult {
+  frames: number;
+  blankFrames: number;
+  worstGap: number;
+  maxRows: number;
+  maxCells: number;
+  longFrames: number;
+  reachedEnd: boolean;
+  firstBlank: { frame: number; offset: number; gap: number } | null;
+  /** The first blank frames: where, how wide the empty stretch, and how late the frame came. */
+  blanks: { frame: number; offset: number; gap: number; sincePrevious: number }[];
+  restGap: number;
+  travelled: number;
+  ms: number;
+}
+
+/**
+ * Scrolls the list holding rows whose one-line text matches `rowText` from its top to its end at
+ * `pxPerSecond`, one step per frame, the way a fling moves the content: the offset follows the
+ * clock whatever the main thread is doing. At each frame, just before it paints, it counts the
+ * rows in the DOM and looks for a stretch of the visible list without a row (a blank frame).
+ */
+export function scrollThrough(args: { rowText: string; pxPerSecond: number; maxMs: number; gapPx: number }): Promise<ScrollResult> {
+  const pattern = new RegExp(args.rowText);
+  const isRowText = (el: Element) => el.childElementCount === 0 && pattern.test(el.textContent ?? '');
+  const rowTexts = (root: Element) => Array.from(root.querySelectorAll('div')).filter(isRowText);
+  const first = rowTexts(document.body)[0];
+  if (!first) return Promise.reject(new Error(`no row matching ${args.rowText}`));
+  let scroller: HTMLElement | null = first as HTMLElement;
+  while (scroller) {
+    const oy = getComputedStyle(scroller).overflowY;
+    if ((oy === 'auto' || oy === 'scroll') && scroller.scrollHeight > scroller.clientHeight + 1) break;
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return Promise.reject(new Error('no scrolling list around the rows'));
+  const sc = scroller;
+  // A row's cell is its nearest absolutely placed ancestor: the list places cells itself.
+  const cellOf = (el: Element) => {
+    let e: HTMLElement | null = el as HTMLElement;
+    while (e && e !== sc && getComputedStyle(e).position !== 'absolute') e = e.parentElement;
+    return e && e !== sc ? e : (el as HTMLElement);
+  };
+  /** The largest stretch of the visible list that no cell covers. */
+  const gapNow = () => {
+    const view = sc.getBoundingClientRect();
+    const texts = rowTexts(sc);
+    const spans = texts
+      .map((t) => cellOf(t).getBoundingClientRect())
+      .filter((r) => r.bottom > view.top && r.top < view.bottom && r.height > 0)
+      .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
+      .sort((a, b) => a[0] - b[0]);
+    const atEnd = sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2;
+    const atTop = sc.scrollTop <= 0;
+    let gap = 0;
+    // Above the first row only the list's own top padding may show, and only at the top.
+    let covered = atTop && spans.length ? spans[0][0] : view.top;
+    for (const [top, bottom] of spans) {
+      gap = Math.max(gap, top - covered);
+      covered = Math.max(covered, bottom);
+    }
+    // Below the last row only at the end of the list (its bottom padding).
+    if (!atEnd) gap = Math.max(gap, view.bottom - covered);
+    if (spans.length === 0) gap = view.height;
+    return { gap, rows: texts.length, cells: new Set(texts.map(cellOf)).size };
+  };
+
+  const restGap = gapNow().gap;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const startTop = sc.scrollTop;
+    let frames = 0;
+    let blankFrames = 0;
+    let worstGap = 0;
+    let maxRows = 0;
+    let maxCells = 0;
+    let longFrames = 0;
+    let last = start;
+    let firstBlank: ScrollResult['firstBlank'] = null;
+    const blanks: ScrollResult['blanks'] = [];
+    let ended = false;
+    const frame = (now: number) => {
+      frames++;
+      const sincePrevious = now - last;
+      if (sincePrevious > (1000 / 60) * 1.5) longFrames++;
+      last = now;
+      const { gap, rows, cells } = gapNow();
+      maxRows = Math.max(maxRows, rows);
+      maxCells = Math.max(maxCells, cells);
+      worstGap = Math.max(worstGap, gap);
+      if (gap > args.gapPx) {
+        blankFrames++;
+        firstBlank ??= { frame: frames, offset: Math.round(sc.scrollTop), gap: Math.round(gap) };
+        if (blanks.length < 20) blanks.push({ frame: frames, offset: Math.round(sc.scrollTop), gap: Math.round(gap), sincePrevious: Math.round(sincePrevious) });
+      }
+      const done = sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2;
+      if ((done && ended) || now - start > args.maxMs) {
+        resolve({
+          frames,
+          blankFrames,
+          worstGap: Math.round(worstGap),
+          maxRows,
+          maxCells,
+          longFrames,
+          reachedEnd: done,
+          firstBlank,
+          blanks,
+          restGap: Math.round(restGap),
+          travelled: Math.round(sc.scrollTop - startTop),
+          ms: Math.round(now - start),
+        });
+        return;
+      }
+      ended = done;
+      // Moved after this frame has painted, as the compositor would move it before the next one;
+      // the list hears of it from the scroll event that precedes the next frame.
+      setTimeout(() => {
+        sc.scrollTop = startTop + ((performance.now() - start) * args.pxPerSecond) / 1000;
+      }, 0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The median time between two frames over `count` frames: the frame of this browser, measured. */
+export function frameInterval(count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const times: number[] = [];
+    const tick = (t: number) => {
+      times.push(t);
+      if (times.length <= count) requestAnimationFrame(tick);
+      else {
+        const d = times.slice(1).map((x, i) => x - times[i]).sort((a, b) => a - b);
+        resolve(d[d.length >> 1]);
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export interface KeystrokeProbe {
+  expected: string[];
+  presentBefore: boolean;
+  keyAt: number | null;
+  drawnAt: number | null;
+}
+
+/**
+ * Arms one keystroke measure: the keydown's own time stamp, then the first frame, checked just
+ * before it paints, whose topmost rows (texts matching `rowTitle`, ordered by where they stand)
+ * are the `expected` titles: the new list drawn.
+ */
+export function armKeystroke(args: { expected: string[]; rowTitle: string }): boolean {
+  const w = window as unknown as { __benchKey?: KeystrokeProbe; __benchKeyListener?: boolean };
+  const pattern = new RegExp(args.rowTitle);
+  const cellTop = (el: Element) => {
+    let e: HTMLElement | null = el as HTMLElement;
+    while (e && getComputedStyle(e).position !== 'absolute') e = e.parentElement;
+    return (e ?? (el as HTMLElement)).getBoundingClientRect();
+  };
+  const holds = () => {
+    const titles = Array.from(document.querySelectorAll('div'))
+      .filter((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''))
+      .map((d) => ({ text: d.textContent, rect: cellTop(d) }))
+      .filter((t) => t.rect.height > 0 && t.rect.bottom > 0 && t.rect.top < window.innerHeight)
+      .sort((a, b) => a.rect.top - b.rect.top)
+      .slice(0, args.expected.length)
+      .map((t) => t.text);
+    return titles.length === args.expected.length && titles.every((t, i) => t === args.expected[i]);
+  };
+  const probe: KeystrokeProbe = { expected: args.expected, presentBefore: holds(), keyAt: null, drawnAt: null };
+  w.__benchKey = probe;
+  if (!w.__benchKeyListener) {
+    w.__benchKeyListener = true;
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const p = w.__benchKey;
+        if (p && p.keyAt === null) p.keyAt = e.timeStamp;
+      },
+      true,
+    );
+  }
+  const check = () => {
+    if (w.__benchKey !== probe) return;
+    if (probe.keyAt !== null && holds()) {
+      probe.drawnAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  return probe.presentBefore;
+}
+
+export function keystrokeResult(): KeystrokeProbe | null {
+  const p = (window as unknown as { __benchKey?: KeystrokeProbe }).__benchKey;
+  return p && p.drawnAt !== null ? { ...p } : null;
+}
+
+/**
+ * Installed before the app loads: notes when each one-second timer fires (the splash screen's
+ * hand-over), so a page can tell the moment the home screen took over.
+ */
+export function watchHandOver(): void {
+  const w = window as unknown as { __benchTimers: number[] };
+  w.__benchTimers = [];
+  const original = window.setTimeout.bind(window);
+  const wrapped = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (timeout === 1000 && typeof handler === 'function') {
+      const fn = handler as (...a: unknown[]) => void;
+      return original((...a: unknown[]) => {
+        w.__benchTimers.push(performance.now());
+        fn(...a);
+      }, timeout, ...rest);
+    }
+    return original(handler, timeout, ...rest);
+  }) as typeof window.setTimeout;
+  window.setTimeout = wrapped;
+}
+
+export interface HomeProbe {
+  handOverAt: number | null;
+  completeAt: number | null;
+  firstRequestAt: number | null;
+  missing: string[];
+  /** When each marker was first seen, and when each content-API answer ended (page clock). */
+  seen: Record<string, number>;
+  answers: { name: string; start: number; end: number }[];
+}
+
+/**
+ * Waits for the first frame, checked just before it paints, in which every block shows its data:
+ * each marker text stands alone in the DOM (and each selector matches), and no block still
+ * says it is loading.
+ */
+export function waitForHome(args: { texts: string[]; selectors: string[]; pending: string[]; timeoutMs: number }): Promise<HomeProbe> {
+  const w = window as unknown as { __benchTimers?: number[] };
+  const started = performance.now();
+  const seen: Record<string, number> = {};
+  const missingNow = () => {
+    const leaves = new Set<string>();
+    for (const d of Array.from(document.querySelectorAll('div, span, a'))) {
+      if (d.childElementCount === 0 && d.textContent) leaves.add(d.textContent);
+    }
+    const missing = args.texts.filter((t) => !leaves.has(t));
+    for (const s of args.selectors) if (!document.querySelector(s)) missing.push(s);
+    const now = performance.now();
+    for (const m of [...args.texts, ...args.selectors]) if (!missing.includes(m)) seen[m] ??= now;
+    for (const p of args.pending) if (leaves.has(p)) missing.push(`still "${p}"`);
+    return missing;
+  };
+  return new Promise((resolve) => {
+    const finish = (completeAt: number | null, missing: string[]) => {
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('/tivanta/'))
+        .map((e) => ({ name: e.name.slice(e.name.indexOf('/tivanta/') + 9), start: e.startTime, end: e.responseEnd }));
+      const firstRequestAt = answers.length ? Math.min(...answers.map((a) => a.start)) : null;
+      const timers = (w.__benchTimers ?? []).filter((t) => firstRequestAt === null || t <= firstRequestAt);
+      const handOverAt = timers.length ? timers[timers.length - 1] : null;
+      resolve({ handOverAt, completeAt, firstRequestAt, missing, seen, answers });
+    };
+    const frame = () => {
+      const missing = missingNow();
+      if (missing.length === 0) return finish(performance.now(), []);
+      if (performance.now() - started > args.timeoutMs) return finish(null, missing);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
