@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useInert } from './inert';
 import { NetImage } from './netImage';
 
 /**
@@ -93,9 +94,14 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   );
   const items = useMemo(() => [...data], [data]);
   const frame = useMemo(() => ({ width, height }), [width, height]);
+  const [current, setCurrent] = useState(0);
   const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => <View style={{ width: page, height }}>{renderPage(item, index)}</View>,
-    [page, height, renderPage],
+    ({ item, index }: { item: T; index: number }) => (
+      <CarouselPage width={page} height={height} away={index !== current}>
+        {renderPage(item, index)}
+      </CarouselPage>
+    ),
+    [page, height, renderPage, current],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -130,9 +136,24 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
             animation={SLIDE}
             onConfigurePanGesture={configurePan}
             onScrollStart={onSwipe}
+            onSnapToItem={setCurrent}
           />
         </SwipeContext.Provider>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * One page. The carousel hides the pages out of view from screen readers; in the browser their
+ * links would still take the Tab key's focus, so they are made inert as well.
+ */
+function CarouselPage({ width, height, away, children }: { width: number; height: number; away: boolean; children: ReactElement }) {
+  const ref = useRef<View>(null);
+  useInert(ref, away);
+  return (
+    <View ref={ref} style={{ width, height }}>
+      {children}
     </View>
   );
 }

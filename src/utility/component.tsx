@@ -122,6 +122,8 @@ export function ButtonWidget({ item, hidden = false }: { item: MenuModel; hidden
       accessibilityLabel={shown(item.baslik)}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      // The web reads neither of the two above.
+      aria-hidden={hidden}
       focusable={!hidden}
       android_ripple={{ color: '#0000001f' }}
       style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
@@ -203,7 +205,18 @@ const styles = StyleSheet.create({
   quickLabel: { fontSize: 12, lineHeight: 14, textAlign: 'center', paddingHorizontal: 2 },
   kutu: { width: 150, marginHorizontal: 5, height: '100%' },
   kutuLayer: { ...StyleSheet.absoluteFill, borderRadius: 8 },
-  kutuTitleBox: { position: 'absolute', left: 0, bottom: 2, width: 150, padding: 4 },
+  // The shade alone leaves a white title at about 3:1 over a bright picture; the scrim under the
+  // title keeps it at 4.5:1 whatever the picture and however far a long title grows upwards.
+  kutuTitleBox: {
+    position: 'absolute',
+    left: 0,
+    bottom: 2,
+    width: 150,
+    padding: 4,
+    backgroundColor: colors.scrim,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+  },
   kutuTitle: { color: '#FFFFFF' },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   all: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
