@@ -223,7 +223,8 @@ function BottomBar({ onTap }: { onTap: () => void }) {
             style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
           >
             <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
-            <Text style={[styles.barLabel, { color }]} numberOfLines={1}>
+            {/* Two lines, so that large text wraps the label rather than cutting it short. */}
+            <Text style={[styles.barLabel, { color }]} numberOfLines={2}>
               {item.label}
             </Text>
           </Pressable>
@@ -282,5 +283,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   barItem: { flex: 1, minHeight: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  barLabel: { fontSize: 12, lineHeight: 16 },
+  barLabel: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });

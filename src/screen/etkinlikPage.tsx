@@ -22,7 +22,7 @@ import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { Centered, ErrorText, ListRow, Text, useBandHeight } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 150;
@@ -32,10 +32,11 @@ export function EtkinlikBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const etkinlikler = useRequest(() => Api.etkinlikGetir(), [rebuild]);
+  const strip = useBandHeight(STRIP);
   return (
     <View>
       <BlokBaslik baslik="Etkinlikler" route="/etkinlikler" />
-      <View style={styles.strip}>
+      <View style={[styles.strip, { height: strip }]}>
         {etkinlikler.state === 'pending' ? (
           <StripPending />
         ) : etkinlikler.state === 'failed' ? (
@@ -48,7 +49,7 @@ export function EtkinlikBlok() {
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
               <Pressable
-                style={styles.card}
+                style={[styles.card, { height: strip }]}
                 accessibilityRole="button"
                 accessibilityLabel={shown(item.adi)}
                 onPress={() => pushScreen(navigation, 'EtkinlikDetay', { etkinlik: item })}

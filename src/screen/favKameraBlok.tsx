@@ -7,7 +7,7 @@ import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import type { Navigation } from '@/navigation';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
-import { Text } from '@/utility/ui';
+import { Text, useBandHeight } from '@/utility/ui';
 import { openKamera } from './kameraPage';
 
 const AREA = 100;
@@ -21,11 +21,12 @@ const nothing = () => () => undefined;
 export function FavKameraBlok() {
   const navigation = useNavigation<Navigation>();
   const kameralar = useFavoriKameralar();
+  const area = useBandHeight(AREA);
 
   return (
     <View style={styles.block}>
       <BlokBaslik baslik="Favori Kameralarınız" route="/kameralar" />
-      <View style={styles.area}>
+      <View style={[styles.area, { height: area }]}>
         {kameralar.length === 0 ? (
           <Text style={styles.empty}>Favori kamera bulunamadı</Text>
         ) : (
@@ -36,7 +37,7 @@ export function FavKameraBlok() {
                 onPress={() => openKamera(navigation, kamera)}
                 accessibilityRole="button"
                 accessibilityLabel={kamera.baslik}
-                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.card, { height: area }, pressed && styles.pressed]}
               >
                 <HaberKutu baslik={kamera.baslik} resim={kamera.foto} />
               </Pressable>

@@ -10,7 +10,7 @@ import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { Centered, ErrorText, ListRow, Text, useBandHeight } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 120;
@@ -20,10 +20,11 @@ export function HaberBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const haberler = useRequest(() => Api.haberleriGetir(10), [rebuild]);
+  const strip = useBandHeight(STRIP);
   return (
     <View>
       <BlokBaslik baslik="Güncel" route="/haberler" />
-      <View style={styles.strip}>
+      <View style={[styles.strip, { height: strip }]}>
         {haberler.state === 'pending' ? (
           <StripPending />
         ) : haberler.state === 'failed' ? (
@@ -36,7 +37,7 @@ export function HaberBlok() {
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
               <Pressable
-                style={styles.card}
+                style={[styles.card, { height: strip }]}
                 accessibilityRole="button"
                 accessibilityLabel={shown(item.baslik)}
                 onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}

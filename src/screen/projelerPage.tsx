@@ -7,7 +7,7 @@ import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { ErrorText, ListRow } from '@/utility/ui';
+import { ErrorText, ListRow, useBandHeight } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 100;
@@ -17,10 +17,11 @@ export function ProjeBlog() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const projeler = useRequest(() => Api.projeGetir(10), [rebuild]);
+  const strip = useBandHeight(STRIP);
   return (
     <View>
       <BlokBaslik baslik="Projeler" route="/projeler" />
-      <View style={styles.strip}>
+      <View style={[styles.strip, { height: strip }]}>
         {projeler.state === 'pending' ? (
           <StripPending />
         ) : projeler.state === 'failed' ? (
@@ -33,7 +34,7 @@ export function ProjeBlog() {
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
               <Pressable
-                style={styles.card}
+                style={[styles.card, { height: strip }]}
                 accessibilityRole="button"
                 accessibilityLabel={shown(item.adi)}
                 onPress={() => pushScreen(navigation, 'ProjeDetayPage', { proje: item })}

@@ -8,7 +8,7 @@ import { openApp } from '@/platform/appLauncher';
 import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors } from './theme';
-import { Heading, Text } from './ui';
+import { Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest } from './useRequest';
 
 const BAND = 100;
@@ -18,10 +18,11 @@ const ITEM_WIDTH = 90;
 function Butongrubu1() {
   const rebuild = useRebuildKey();
   const menu = useRequest(() => Api.menuGetir(65), [rebuild]);
+  const band = useBandHeight(BAND);
   return (
     <View>
       <Heading style={styles.heading}>Diğer Uygulamalarımız</Heading>
-      <View style={styles.band}>
+      <View style={[styles.band, { height: band }]}>
         {/* The group keeps its indicator when the call fails: it has nothing else to say. */}
         {menu.state === 'loaded' && menu.data ? (
           <FlashList
@@ -30,7 +31,7 @@ function Butongrubu1() {
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => (
               <Pressable
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
                 onPress={() => void openApp(item)}
                 accessibilityRole="button"
                 accessibilityLabel={shown(item.baslik)}

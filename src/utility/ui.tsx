@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, Text as RNText, StyleSheet, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import { Pressable, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { errorText } from './errors';
 import { bodyStyle, colors, displayMediumStyle } from './theme';
@@ -90,6 +90,15 @@ export function TopTabLabel({ focused, color, children, style }: { focused: bool
       {children}
     </RNText>
   );
+}
+
+/**
+ * A fixed band's height grown with the system's text size, so that at 200 % text the titles of a
+ * strip of picture cards, which wrap upwards, stay in view instead of being cut at the top.
+ */
+export function useBandHeight(height: number): number {
+  const { fontScale } = useWindowDimensions();
+  return Math.round(height * Math.max(1, fontScale));
 }
 
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
