@@ -150,26 +150,29 @@ export interface KeystrokeProbe {
 
 /**
  * Arms one keystroke measure: the keydown's own time stamp, then the first frame, checked just
- * before it paints, whose topmost rows (texts matching `rowTitle`, ordered by where they stand)
- * are the `expected` titles: the new list drawn.
+ * before it paints, whose topmost rows are the `expected` titles: the new list drawn. Rows are the
+ * list's cells (placed by their inline "top"), read without forcing a layout, so the check itself
+ * costs the frame next to nothing.
  */
 export function armKeystroke(args: { expected: string[]; rowTitle: string }): boolean {
-  const w = window as unknown as { __benchKey?: KeystrokeProbe; __benchKeyListener?: boolean };
+  const w = window as unknown as { __benchKey?: KeystrokeProbe; __benchKeyListener?: boolean; __benchCells?: HTMLElement };
   const pattern = new RegExp(args.rowTitle);
-  const cellTop = (el: Element) => {
-    let e: HTMLElement | null = el as HTMLElement;
-    while (e && getComputedStyle(e).position !== 'absolute') e = e.parentElement;
-    return (e ?? (el as HTMLElement)).getBoundingClientRect();
-  };
+  if (!w.__benchCells || !w.__benchCells.isConnected) {
+    const title = Array.from(document.querySelectorAll('div')).find((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''));
+    let cell = title as HTMLElement | null;
+    while (cell && cell.style.position !== 'absolute') cell = cell.parentElement;
+    if (!cell?.parentElement) throw new Error(`no list cell holds a row matching ${args.rowTitle}`);
+    w.__benchCells = cell.parentElement;
+  }
+  const cells = w.__benchCells;
   const holds = () => {
-    const titles = Array.from(document.querySelectorAll('div'))
-      .filter((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''))
-      .map((d) => ({ text: d.textContent, rect: cellTop(d) }))
-      .filter((t) => t.rect.height > 0 && t.rect.bottom > 0 && t.rect.top < window.innerHeight)
-      .sort((a, b) => a.rect.top - b.rect.top)
-      .slice(0, args.expected.length)
-      .map((t) => t.text);
-    return titles.length === args.expected.length && titles.every((t, i) => t === args.expected[i]);
+    const tops: { top: number; text: string }[] = [];
+    for (const c of Array.from(cells.children) as HTMLElement[]) {
+      const top = parseFloat(c.style.top);
+      if (Number.isFinite(top) && top >= 0) tops.push({ top, text: c.textContent ?? '' });
+    }
+    tops.sort((a, b) => a.top - b.top);
+    return args.expected.every((t, i) => tops[i] !== undefined && tops[i].text.startsWith(t));
   };
   const probe: KeystrokeProbe = { expected: args.expected, presentBefore: holds(), keyAt: null, drawnAt: null };
   w.__benchKey = probe;

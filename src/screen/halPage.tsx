@@ -37,6 +37,10 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
       <FlashList
         data={liste}
         renderItem={renderItem}
+        // Every keystroke redraws every drawn row, so only a short stretch is drawn ahead of the
+        // screen (enough for a fling); a search starts at the top, so no position is kept.
+        drawDistance={100}
+        maintainVisibleContentPosition={{ disabled: true }}
         keyboardShouldPersistTaps="handled"
         refreshing={request.refreshing}
         onRefresh={request.reload}
