@@ -209,7 +209,7 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
         accessibilityRole="button"
         accessibilityLabel="Geri"
       >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden />
       </Pressable>
     </View>
   );

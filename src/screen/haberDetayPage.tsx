@@ -42,7 +42,7 @@ export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPag
           hitSlop={8}
           style={styles.shareButton}
         >
-          <MaterialIcons name="share" size={24} color="#FFFFFF" />
+          <MaterialIcons name="share" size={24} color="#FFFFFF" aria-hidden />
         </Pressable>
       ),
     });
@@ -99,7 +99,7 @@ function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: st
           onPress={() => void openUrl(video)}
           accessibilityRole="button"
         >
-          <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" />
+          <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" aria-hidden />
           <Text style={styles.videoText}>Video İzle</Text>
         </Pressable>
       ) : null}

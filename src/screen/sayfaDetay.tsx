@@ -62,7 +62,7 @@ function Bare({ children, onBack }: { children: ReactNode; onBack: () => void })
         hitSlop={4}
         style={({ pressed }) => [styles.back, { top: insets.top + 4 }, pressed && styles.pressed]}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        <MaterialIcons name="arrow-back" size={24} color={colors.text} aria-hidden />
       </Pressable>
     </View>
   );

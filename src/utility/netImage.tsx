@@ -71,7 +71,7 @@ export const NetImage = memo(function NetImage({
       ) : null}
       {phase === 'failed' && failure === 'icon' ? (
         <View style={styles.overlay} testID="image-error">
-          <MaterialIcons name="broken-image" size={28} color={colors.imageError} />
+          <MaterialIcons name="broken-image" size={28} color={colors.imageError} aria-hidden />
         </View>
       ) : null}
     </View>
