@@ -68,8 +68,9 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
         renderDrawerContent={() => <DrawerContent open={open} menu={menu} />}
       >
         <View style={styles.screen} ref={screenRef}>
-          <Column refreshing={pulled} onRefresh={onRefresh} />
+          {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
           <TitleBar open={open} onMenu={() => setOpen(true)} />
+          <Column refreshing={pulled} onRefresh={onRefresh} />
           <BottomBar onTap={rebuild} />
         </View>
       </Drawer>
@@ -237,7 +238,17 @@ function BottomBar({ onTap }: { onTap: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 },
-  titleBar: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  titleBar: {
+    position: 'absolute',
+    zIndex: 1,
+    elevation: 1,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   menuButton: {
     width: 44,
     height: 44,
