@@ -383,11 +383,32 @@ test.describe('screens pushed from the sample data', () => {
     await checkScreen(page, 'haber-detay');
   });
 
-  test('an event and its plain detail', async ({ page }) => {
+  test('a news item with a video, and the one of the category shown without pictures', async ({ page, server }) => {
+    // The hub's list answered with just these two, so that they are at the top of it.
+    const all = (await (await fetch(`${server.url}/tivanta/haber?limit=0`)).json()) as { haberid: number }[];
+    const two = all.filter((h) => h.haberid === 1001 || h.haberid === 1002);
+    await server.fail({ path: '/tivanta/haber', status: 200, body: two, contentType: 'application/json' });
+    await page.goto('/haberler');
+    await visibleText(page, 'Dervana Tanıtım Filmi Yayında').click();
+    await expect(page.getByRole('button', { name: 'Video İzle' })).toBeVisible();
+    await checkScreen(page, 'haber-video');
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await visibleText(page, 'Basın Açıklaması: Su Kesintisi Hakkında').click();
+    await expect(page.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+    await checkScreen(page, 'haber-galerisiz');
+  });
+
+  test('an event from its list, and from the hub as plain text', async ({ page }) => {
     await page.goto('/etkinlikler');
     await visibleText(page, 'Kent Orkestrası Yeni Yıl Konseri').click();
     await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
     await checkScreen(page, 'etkinlik-detay');
+
+    await page.goto('/haberler');
+    await page.getByRole('tab', { name: 'Etkinlikler', exact: true }).click();
+    await visibleText(page, 'Çocuk Tiyatrosu: Keloğlan').click();
+    await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+    await checkScreen(page, 'etkinlik-duz-detay');
   });
 
   test('a project', async ({ page }) => {
@@ -444,6 +465,9 @@ test.describe('a screen reader through the home screen', () => {
       expect(controls.filter((c) => !isTurkishName(c.name))).toEqual([]);
     }
     const names = (controls: { role: string; name: string }[]) => controls.map((c) => `${c.role}: ${c.name}`);
+    // The menu button is met first and the bottom bar last, as a sighted user reads the screen.
+    expect(names(closed)[0]).toBe('button: Menüyü aç');
+    expect(names(closed).slice(-4)).toEqual(['button: Anasayfa', 'button: Halk Masası', 'button: E-Belediye', 'button: İletişim']);
     expect(names(closed)).toEqual(
       expect.arrayContaining([
         'button: Menüyü aç',
