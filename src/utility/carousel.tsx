@@ -12,10 +12,10 @@ import { NetImage } from './netImage';
  * pointer: in a browser a mouse drag on an image starts a drag of the image itself, which cancels
  * the carousel's swipe.
  */
-export function CarouselPicture({ uri }: { uri: string | null }) {
+export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | null; accessibilityLabel?: string }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" />
+      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" accessibilityLabel={accessibilityLabel} />
     </View>
   );
 }

@@ -19,6 +19,8 @@ const BANNER_HEIGHT = 330;
 interface BannerItem {
   readonly resim: string;
   readonly link: string | null;
+  /** Only a screen reader's name for the picture, whose own words are drawn in it. */
+  readonly baslik?: string;
 }
 
 /** Banner elements are read straight from the answer; one without a picture address is left out. */
@@ -26,9 +28,10 @@ export function bannerItems(list: readonly unknown[]): BannerItem[] {
   const items: BannerItem[] = [];
   for (const element of list) {
     if (typeof element !== 'object' || element === null) continue;
-    const { resim, link } = element as Record<string, unknown>;
+    const { resim, link, baslik } = element as Record<string, unknown>;
     if (typeof resim !== 'string' || resim === '') continue;
-    items.push({ resim, link: typeof link === 'string' ? link : null });
+    const item: BannerItem = { resim, link: typeof link === 'string' ? link : null };
+    items.push(typeof baslik === 'string' && baslik !== '' ? { ...item, baslik } : item);
   }
   return items;
 }
@@ -56,14 +59,15 @@ export function Banner() {
 
 function BannerPage({ item }: { item: BannerItem }) {
   const guard = useTapGuard();
+  if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={item.baslik} />;
   const picture = <CarouselPicture uri={item.resim} />;
-  if (item.link === null) return picture;
   const link = item.link;
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
       accessibilityRole="link"
       accessibilityLabel="Duyuru"
+      accessibilityHint={item.baslik}
       onPress={guard(() => openByName('/webview?baslik=Duyuru&url=' + encodeURIComponent(link)))}
     >
       {picture}
