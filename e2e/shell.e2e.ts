@@ -31,7 +31,11 @@ function splash(page: Page) {
 
 /** The title bar's back button. */
 function backButton(page: Page) {
-  return page.getByRole('link', { name: /geri|back/i }).filter({ visible: true });
+  // The title bar's back arrow is a button named "Geri" on the web.
+  return page
+    .getByRole('link', { name: /geri|back/i })
+    .or(page.getByRole('button', { name: 'Geri', exact: true }))
+    .filter({ visible: true });
 }
 
 function menuButton(page: Page) {
