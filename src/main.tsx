@@ -62,5 +62,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: colors.primary },
+  waiting: { flex: 1, backgroundColor: colors.splash },
 });
