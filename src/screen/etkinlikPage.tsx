@@ -16,13 +16,13 @@ import { Api } from '@/api';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
-import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
+import { KartBlok } from '@/utility/component';
 import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, Text, useBandHeight } from '@/utility/ui';
+import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 150;
@@ -32,35 +32,18 @@ export function EtkinlikBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const etkinlikler = useRequest(() => Api.etkinlikGetir(), [rebuild]);
-  const strip = useBandHeight(STRIP);
   return (
-    <View>
-      <BlokBaslik baslik="Etkinlikler" route="/etkinlikler" />
-      <View style={[styles.strip, { height: strip }]}>
-        {etkinlikler.state === 'pending' ? (
-          <StripPending />
-        ) : etkinlikler.state === 'failed' ? (
-          <ErrorText error={etkinlikler.error} />
-        ) : (
-          <FlashList
-            horizontal
-            data={etkinlikler.data}
-            keyExtractor={(_item, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <Pressable
-                style={[styles.card, { height: strip }]}
-                accessibilityRole="button"
-                accessibilityLabel={shown(item.adi)}
-                onPress={() => pushScreen(navigation, 'EtkinlikDetay', { etkinlik: item })}
-              >
-                <HaberKutu baslik={shown(item.adi)} resim={item.foto} />
-              </Pressable>
-            )}
-          />
-        )}
-      </View>
-    </View>
+    <KartBlok
+      baslik="Etkinlikler"
+      route="/etkinlikler"
+      band={STRIP}
+      request={etkinlikler}
+      kart={(etkinlik) => ({
+        baslik: shown(etkinlik.adi),
+        resim: etkinlik.foto,
+        open: () => pushScreen(navigation, 'EtkinlikDetay', { etkinlik }),
+      })}
+    />
   );
 }
 
@@ -216,8 +199,6 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP },
-  card: { height: STRIP },
   thumb: { width: 70, height: 56, borderRadius: 4 },
   detayScreen: { flex: 1, backgroundColor: colors.background },
   detayBody: { margin: 20 },

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { pushScreen, type Navigation } from '@/navigation';
-import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
+import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, Text, useBandHeight } from '@/utility/ui';
+import { Centered, ListRow, Text } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 120;
@@ -20,35 +20,18 @@ export function HaberBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const haberler = useRequest(() => Api.haberleriGetir(10), [rebuild]);
-  const strip = useBandHeight(STRIP);
   return (
-    <View>
-      <BlokBaslik baslik="Güncel" route="/haberler" />
-      <View style={[styles.strip, { height: strip }]}>
-        {haberler.state === 'pending' ? (
-          <StripPending />
-        ) : haberler.state === 'failed' ? (
-          <ErrorText error={haberler.error} />
-        ) : (
-          <FlashList
-            horizontal
-            data={haberler.data}
-            keyExtractor={(item, index) => `${item.haberid}-${index}`}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <Pressable
-                style={[styles.card, { height: strip }]}
-                accessibilityRole="button"
-                accessibilityLabel={shown(item.baslik)}
-                onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
-              >
-                <HaberKutu baslik={shown(item.baslik)} resim={item.anafoto} />
-              </Pressable>
-            )}
-          />
-        )}
-      </View>
-    </View>
+    <KartBlok
+      baslik="Güncel"
+      route="/haberler"
+      band={STRIP}
+      request={haberler}
+      kart={(haber) => ({
+        baslik: shown(haber.baslik),
+        resim: haber.anafoto,
+        open: () => pushScreen(navigation, 'HaberDetayPage', { id: haber.haberid }),
+      })}
+    />
   );
 }
 
@@ -94,7 +77,5 @@ function HaberSatiri({ item, onPress }: { item: HaberModel; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP },
-  card: { height: STRIP },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider },
 });

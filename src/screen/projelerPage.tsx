@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
-import { BlokBaslik, HaberKutu, StripPending } from '@/utility/component';
+import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { ErrorText, ListRow, useBandHeight } from '@/utility/ui';
+import { ErrorText, ListRow } from '@/utility/ui';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 100;
@@ -17,35 +17,18 @@ export function ProjeBlog() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
   const projeler = useRequest(() => Api.projeGetir(10), [rebuild]);
-  const strip = useBandHeight(STRIP);
   return (
-    <View>
-      <BlokBaslik baslik="Projeler" route="/projeler" />
-      <View style={[styles.strip, { height: strip }]}>
-        {projeler.state === 'pending' ? (
-          <StripPending />
-        ) : projeler.state === 'failed' ? (
-          <ErrorText error={projeler.error} />
-        ) : (
-          <FlashList
-            horizontal
-            data={projeler.data}
-            keyExtractor={(_item, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <Pressable
-                style={[styles.card, { height: strip }]}
-                accessibilityRole="button"
-                accessibilityLabel={shown(item.adi)}
-                onPress={() => pushScreen(navigation, 'ProjeDetayPage', { proje: item })}
-              >
-                <HaberKutu baslik={shown(item.adi)} resim={item.foto} />
-              </Pressable>
-            )}
-          />
-        )}
-      </View>
-    </View>
+    <KartBlok
+      baslik="Projeler"
+      route="/projeler"
+      band={STRIP}
+      request={projeler}
+      kart={(proje) => ({
+        baslik: shown(proje.adi),
+        resim: proje.foto,
+        open: () => pushScreen(navigation, 'ProjeDetayPage', { proje }),
+      })}
+    />
   );
 }
 
@@ -79,7 +62,5 @@ export function ProjelerWidget() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP },
-  card: { height: STRIP },
   thumb: { width: 70, height: 56, borderRadius: 4 },
 });

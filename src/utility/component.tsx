@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,8 +12,8 @@ import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors } from './theme';
-import { Centered, ErrorText, Heading, Text } from './ui';
-import { useRebuildKey, useRequest } from './useRequest';
+import { Centered, ErrorText, Heading, Text, useBandHeight } from './ui';
+import { useRebuildKey, useRequest, type RequestState } from './useRequest';
 
 const BANNER_HEIGHT = 330;
 
@@ -185,6 +186,54 @@ export function StripPending() {
     <Centered>
       <Text>yükleniyor...</Text>
     </Centered>
+  );
+}
+
+export interface Kart {
+  readonly baslik: string;
+  readonly resim: string | null;
+  readonly open: () => void;
+}
+
+interface KartBlokProps<T> {
+  baslik: string;
+  /** The full list that "Tümü" opens. */
+  route: string;
+  /** The strip's height, grown with the system text size. */
+  band: number;
+  request: RequestState<readonly T[]>;
+  kart: (item: T) => Kart;
+}
+
+/** A home block: the heading row, then a strip of picture cards with its pending and failed states. */
+export function KartBlok<T>({ baslik, route, band, request, kart }: KartBlokProps<T>) {
+  const height = useBandHeight(band);
+  return (
+    <View>
+      <BlokBaslik baslik={baslik} route={route} />
+      <View style={{ height }}>
+        {request.state === 'pending' ? (
+          <StripPending />
+        ) : request.state === 'failed' ? (
+          <ErrorText error={request.error} />
+        ) : (
+          <FlashList
+            horizontal
+            data={request.data}
+            keyExtractor={(_item, index) => String(index)}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => {
+              const card = kart(item);
+              return (
+                <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
+                  <HaberKutu baslik={card.baslik} resim={card.resim} />
+                </Pressable>
+              );
+            }}
+          />
+        )}
+      </View>
+    </View>
   );
 }
 
