@@ -1,24 +1,10 @@
 import { test as base, expect } from '@playwright/test';
 
+import type { FailRule, LoggedRequest } from '../server/testHooks';
+
 export { expect };
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  at: number;
-}
-
-export interface FailRule {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  drop?: boolean;
-  delayMs?: number;
-  times?: number;
-}
+export type { FailRule, LoggedRequest };
 
 /** The run's sample server, through its test hooks. */
 export class SampleServer {

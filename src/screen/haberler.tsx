@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import type { ComponentType, ReactElement } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import { textForm, type JsonObject } from '@/model/json';
@@ -15,8 +15,8 @@ import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { shown } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
-import { ErrorText, ListRow, Text, TopTabLabel } from '@/utility/ui';
-import { useRequest, type RequestState } from '@/utility/useRequest';
+import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
 import { NetImage } from '@/utility/netImage';
 
 const Tab = createMaterialTopTabNavigator();
@@ -184,21 +184,6 @@ function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; h
 }
 
 /** The pending and failed states every list of the hub shares; a failure can be pulled to retry. */
-function RequestList<T>({ request, render }: { request: RequestState<T>; render: (data: T) => ReactElement }) {
-  if (request.state === 'pending') return Api.yukleniyor;
-  if (request.state === 'failed' || request.data === undefined) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-      >
-        <ErrorText error={request.error} />
-      </ScrollView>
-    );
-  }
-  return render(request.data);
-}
-
 function keyByIndex(_item: unknown, index: number): string {
   return String(index);
 }
@@ -213,7 +198,6 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: FONT_BOLD, fontSize: 14, textTransform: 'none' },
   tabIndicator: { backgroundColor: '#FFFFFF', height: 3 },
   scene: { backgroundColor: colors.background },
-  grow: { flexGrow: 1 },
   cell: {
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
@@ -10,7 +10,7 @@ import type { Navigation, ScreenProps } from '@/navigation';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
 import { colors } from '@/utility/theme';
-import { Card, ErrorText, Heading, Text } from '@/utility/ui';
+import { Card, Heading, RequestList, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 import { FavNotice, FavStar, useFavToggle } from './kameraPage';
 
@@ -55,24 +55,19 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
 export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.yakindakiKameraGetir(kameraId), [kameraId]);
-  const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
-
-  if (request.state === 'pending') return Api.yukleniyor;
-  if (request.state === 'failed' || !request.data) {
-    return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
-        <ErrorText error={request.error} />
-      </ScrollView>
-    );
-  }
   return (
-    <FlashList
-      data={request.data}
-      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-      renderItem={({ item }) => (
-        <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
+    <RequestList
+      request={request}
+      render={(list) => (
+        <FlashList
+          data={list}
+          keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+          renderItem={({ item }) => (
+            <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
+          )}
+          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+        />
       )}
-      refreshControl={refresh}
     />
   );
 }
@@ -98,7 +93,6 @@ function YakinSatir({ kamera, onPress }: { kamera: KameraModel; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  grow: { flexGrow: 1 },
   fullScreen: {
     position: 'absolute',
     top: 4,

@@ -6,7 +6,7 @@ import { Api } from '@/api';
 import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { HtmlView } from '@/utility/htmlView';
-import { Divider, ErrorText, Heading, ListRow, Text } from '@/utility/ui';
+import { Divider, ErrorText, Heading, ListRow, RequestList, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 /** One council meeting: its agenda and its decisions, links inert. */
@@ -38,25 +38,21 @@ export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlari
 export function MeclisKararlari() {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.meclisKararlariGetir(), []);
-  const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
-  if (request.state === 'pending') return Api.yukleniyor;
-  if (request.state === 'failed' || request.data === undefined) {
-    return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
-        <ErrorText error={request.error} />
-      </ScrollView>
-    );
-  }
   return (
-    <FlashList
-      data={request.data}
-      keyExtractor={(_item, index) => String(index)}
-      refreshControl={refresh}
-      renderItem={({ item }: { item: MeclisKararlariModel }) => (
-        <ListRow
-          chevron
-          title={item.baslik}
-          onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
+    <RequestList
+      request={request}
+      render={(list) => (
+        <FlashList
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          renderItem={({ item }: { item: MeclisKararlariModel }) => (
+            <ListRow
+              chevron
+              title={item.baslik}
+              onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
+            />
+          )}
         />
       )}
     />
@@ -73,5 +69,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: HTML_MARGIN, paddingVertical: 16, gap: 8 },
   heading: { textAlign: 'center' },
   title: { marginBottom: 8 },
-  grow: { flexGrow: 1 },
 });

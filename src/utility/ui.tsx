@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { errorText } from './errors';
 import { bodyStyle, colors, displayMediumStyle } from './theme';
+import type { RequestState } from './useRequest';
+import { Yukleniyor } from './yukleniyor';
 
 /** Text in the body style; every ordinary text of the app goes through it. */
 export function Text({ style, ...rest }: TextProps) {
@@ -101,6 +103,25 @@ export function useBandHeight(height: number): number {
   return Math.round(height * Math.max(1, fontScale));
 }
 
+/**
+ * A fetched list's three states: the shared indicator while the first answer is awaited, the
+ * failure's text (which a pull asks again for), else what `render` draws from the data.
+ */
+export function RequestList<T>({ request, render }: { request: RequestState<T>; render: (data: T) => ReactElement }) {
+  if (request.state === 'pending') return <Yukleniyor />;
+  if (request.state === 'failed' || request.data === undefined) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+      >
+        <ErrorText error={request.error} />
+      </ScrollView>
+    );
+  }
+  return render(request.data);
+}
+
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.centered, style]}>{children}</View>;
 }
@@ -126,6 +147,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 16, lineHeight: 20 },
   rowSubtitle: { color: colors.muted, marginTop: 2 },
+  grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   tabLabel: { textAlign: 'center', marginVertical: 4 },
 });
