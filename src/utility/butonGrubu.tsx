@@ -1,10 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
+import { homeLoad } from './homeLoads';
+import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors } from './theme';
@@ -17,7 +18,7 @@ const ITEM_WIDTH = 90;
 /** "Diğer Uygulamalarımız": the municipality's other apps; a tap opens one or its store page. */
 function Butongrubu1() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => Api.menuGetir(65), [rebuild]);
+  const menu = useRequest(() => homeLoad('otherApps'), [rebuild]);
   const band = useBandHeight(BAND);
   return (
     <View>
@@ -25,11 +26,10 @@ function Butongrubu1() {
       <View style={[styles.band, { height: band }]}>
         {/* The group keeps its indicator when the call fails: it has nothing else to say. */}
         {menu.state === 'loaded' && menu.data ? (
-          <FlashList
-            horizontal
+          <LazyStrip
             data={menu.data}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => (
+            itemWidth={ITEM_WIDTH}
+            renderItem={(item) => (
               <Pressable
                 style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
                 onPress={() => void openApp(item)}
@@ -40,7 +40,6 @@ function Butongrubu1() {
                 <Butonkart1 item={item} />
               </Pressable>
             )}
-            showsHorizontalScrollIndicator={false}
             bounces={false}
             overScrollMode="never"
           />

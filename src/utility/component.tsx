@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,8 @@ import { openByName, openByNameFrom, type Navigation } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import type { MenuModel } from '@/model/menuModel';
 import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
+import { homeLoad } from './homeLoads';
+import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors } from './theme';
@@ -16,6 +17,9 @@ import { Centered, ErrorText, Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest, type RequestState } from './useRequest';
 
 const BANNER_HEIGHT = 330;
+const KART_CARD = 150;
+const KART_MARGIN = 5;
+const KART_WIDTH = KART_CARD + 2 * KART_MARGIN;
 
 interface BannerItem {
   readonly resim: string;
@@ -40,7 +44,7 @@ export function bannerItems(list: readonly unknown[]): BannerItem[] {
 /** The announcement pictures at the top of the home screen. */
 export function Banner() {
   const rebuild = useRebuildKey();
-  const banner = useRequest(() => Api.bannerGetir(), [rebuild]);
+  const banner = useRequest(() => homeLoad('banner'), [rebuild]);
   const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
   const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
   return (
@@ -84,9 +88,10 @@ const QUICK_COLUMN_GAP = 2;
 /** The quick buttons: a four-column grid in a 100-high band; rows beyond the band are cut off. */
 export function UstButonlar() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => Api.menuGetir(66), [rebuild]);
+  const menu = useRequest(() => homeLoad('quickButtons'), [rebuild]);
   const { width } = useWindowDimensions();
   const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
+  const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
   return (
     <View style={styles.quickBand}>
       {menu.state === 'pending' ? (
@@ -95,15 +100,12 @@ export function UstButonlar() {
         <ErrorText error={menu.error} />
       ) : (
         <View style={styles.quickGrid}>
-          {(menu.data ?? []).map((item, index) => {
-            // Cells wholly below the band cannot be seen, so they are not offered to screen readers or keys either.
-            const top = Math.floor(index / QUICK_COLUMNS) * (cell + QUICK_ROW_GAP);
-            return (
-              <View key={index} style={{ width: cell, height: cell }}>
-                <ButtonWidget item={item} hidden={top >= QUICK_BAND} />
-              </View>
-            );
-          })}
+          {/* Cells wholly below the band cannot be seen or reached, so they are not built. */}
+          {(menu.data ?? []).slice(0, reachable).map((item, index) => (
+            <View key={index} style={{ width: cell, height: cell }}>
+              <ButtonWidget item={item} />
+            </View>
+          ))}
         </View>
       )}
     </View>
@@ -111,7 +113,7 @@ export function UstButonlar() {
 }
 
 /** One quick button: picture and label; "/beyazmasa" opens the web ticket form outside the app. */
-export function ButtonWidget({ item, hidden = false }: { item: MenuModel; hidden?: boolean }) {
+export function ButtonWidget({ item }: { item: MenuModel }) {
   const navigation = useNavigation<Navigation>();
   const onPress = () => {
     if (item.link === '/beyazmasa') {
@@ -125,11 +127,6 @@ export function ButtonWidget({ item, hidden = false }: { item: MenuModel; hidden
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={shown(item.baslik)}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      // The web reads neither of the two above.
-      aria-hidden={hidden}
-      focusable={!hidden}
       android_ripple={{ color: '#0000001f' }}
       style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
     >
@@ -217,12 +214,10 @@ export function KartBlok<T>({ baslik, route, band, request, kart }: KartBlokProp
         ) : request.state === 'failed' ? (
           <ErrorText error={request.error} />
         ) : (
-          <FlashList
-            horizontal
-            data={request.data}
-            keyExtractor={(_item, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => {
+          <LazyStrip
+            data={request.data ?? []}
+            itemWidth={KART_WIDTH}
+            renderItem={(item) => {
               const card = kart(item);
               return (
                 <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
@@ -256,7 +251,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   quickPicture: { width: 50, height: 50, margin: 5, borderRadius: 5 },
   quickLabel: { fontSize: 12, lineHeight: 14, textAlign: 'center', paddingHorizontal: 2 },
-  kutu: { width: 150, marginHorizontal: 5, height: '100%' },
+  kutu: { width: KART_CARD, marginHorizontal: KART_MARGIN, height: '100%' },
   kutuLayer: { ...StyleSheet.absoluteFill, borderRadius: 8 },
   // The shade alone leaves a white title at about 3:1 over a bright picture; the scrim under the
   // title keeps it at 4.5:1 whatever the picture and however far a long title grows upwards.
@@ -264,7 +259,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 2,
-    width: 150,
+    width: KART_CARD,
     padding: 4,
     backgroundColor: colors.scrim,
     borderBottomLeftRadius: 6,
