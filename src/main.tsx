@@ -1,7 +1,9 @@
 import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
 import { Hind_700Bold } from '@expo-google-fonts/hind/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,6 +27,7 @@ const theme: Theme = {
 };
 
 let started: Promise<unknown> | null = null;
+let iconFonts: Promise<unknown> | null = null;
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts({ Hind_400Regular, Hind_700Bold });
@@ -32,6 +35,9 @@ export default function App() {
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
+    // Loaded while the splash screen shows, so that no icon of the first screen has to look for
+    // its font (on the web each one scans every style sheet) or draw a second time once it comes.
+    iconFonts ??= loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }).catch(() => undefined);
     started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted });
     started.then(
       () => setReady(true),
