@@ -1,10 +1,15 @@
 import { settings } from '@/settings';
-import { get, mapList, parseJson, segment } from '@/http';
+import { get, mapList, parseJson, segment, type HttpResponse } from '@/http';
 import { KameraModel } from '@/model/kameraModel';
 import { AYARLAR, box } from '@/platform/box';
 import type { Startable } from './registry';
 
 type Listener = () => void;
+
+/** This device's favourites, as the controller asks for them. */
+export function favoritesRequest(deviceId: string): Promise<HttpResponse> {
+  return get(`${settings.baseUrl}kameralar/favoriler/${segment(deviceId)}`);
+}
 
 /** The one holder of this device's favourite cameras, mirrored from the server. */
 export class favKameraController implements Startable {
@@ -14,7 +19,8 @@ export class favKameraController implements Startable {
   private asked = 0;
   private applied = 0;
 
-  constructor() {
+  /** `first`: the answer to this device's request when it was already sent for the first load. */
+  constructor(private first?: Promise<HttpResponse>) {
     const id = box(AYARLAR).get('deviceId');
     if (typeof id !== 'string') throw new TypeError('"deviceId" must be a string in the box ayarlar');
     this.deviceId = id;
@@ -34,7 +40,9 @@ export class favKameraController implements Startable {
    */
   async api(): Promise<void> {
     const ticket = ++this.asked;
-    const response = await get(`${settings.baseUrl}kameralar/favoriler/${segment(this.deviceId)}`);
+    const sent = this.first;
+    this.first = undefined;
+    const response = await (sent ?? favoritesRequest(this.deviceId));
     let next: KameraModel[] = [];
     if (response.status === 200) {
       next = mapList(parseJson(response), KameraModel.fromJson);

@@ -19,6 +19,7 @@ import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
+import { dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
 import { Centered, Divider, ErrorText, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
@@ -32,12 +33,17 @@ const BAR_HEIGHT = 56;
 export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
   const [open, setOpen] = useState(false);
   const [build, setBuild] = useState(0);
-  const menu = useRequest(() => Api.menuGetir(67), [build]);
+  const menu = useRequest(() => homeLoad('drawerMenu'), [build]);
   // The pull indicator stays until the drawer menu, asked in the same rebuild, has a new answer.
   const [pulledAt, setPulledAt] = useState<{ data: unknown; error: unknown } | null>(null);
   const pulled = pulledAt !== null && pulledAt.data === menu.data && pulledAt.error === menu.error;
 
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const rebuild = useCallback(() => {
+    startHomeLoads();
+    setBuild((n) => n + 1);
+  }, []);
+  // The blocks (whose effects run first) have taken this build's requests.
+  useEffect(() => dropHomeLoads(), [build]);
   const { data, error } = menu;
   const onRefresh = useCallback(() => {
     setPulledAt({ data, error });

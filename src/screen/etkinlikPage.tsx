@@ -23,6 +23,7 @@ import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 150;
@@ -31,7 +32,7 @@ const STRIP = 150;
 export function EtkinlikBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
-  const etkinlikler = useRequest(() => Api.etkinlikGetir(), [rebuild]);
+  const etkinlikler = useRequest(() => homeLoad('events'), [rebuild]);
   return (
     <KartBlok
       baslik="Etkinlikler"

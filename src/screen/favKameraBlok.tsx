@@ -7,6 +7,7 @@ import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import type { Navigation } from '@/navigation';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
+import { takeFavourites } from '@/utility/homeLoads';
 import { Text, useBandHeight } from '@/utility/ui';
 import { openKamera } from './kameraPage';
 
@@ -60,7 +61,7 @@ function useFavoriKameralar(): readonly KameraModel[] {
 
   useEffect(() => {
     const found = find(favKameraController);
-    const used = found ?? register(favKameraController, new favKameraController());
+    const used = found ?? register(favKameraController, new favKameraController(takeFavourites()));
     // Registering starts the controller's first load: a side effect, kept out of rendering.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(used);

@@ -11,6 +11,7 @@ import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
+import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 120;
@@ -19,7 +20,7 @@ const STRIP = 120;
 export function HaberBlok() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
-  const haberler = useRequest(() => Api.haberleriGetir(10), [rebuild]);
+  const haberler = useRequest(() => homeLoad('news'), [rebuild]);
   return (
     <KartBlok
       baslik="Güncel"

@@ -8,6 +8,7 @@ import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { ErrorText, ListRow } from '@/utility/ui';
+import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
 const STRIP = 100;
@@ -16,7 +17,7 @@ const STRIP = 100;
 export function ProjeBlog() {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
-  const projeler = useRequest(() => Api.projeGetir(10), [rebuild]);
+  const projeler = useRequest(() => homeLoad('projects'), [rebuild]);
   return (
     <KartBlok
       baslik="Projeler"

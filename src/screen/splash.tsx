@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation';
+import { startHomeLoads } from '@/utility/homeLoads';
 import { colors } from '@/utility/theme';
 import { Text } from '@/utility/ui';
 import logo from '../../assets/logo_beyaz.png';
@@ -16,7 +17,10 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
 
   useEffect(() => {
     // Replaces this screen only, so a splash opened over a home screen leaves that one beneath.
-    const timer = setTimeout(() => navigation.replace('AnaSayfa'), HAND_OVER_MS);
+    const timer = setTimeout(() => {
+      startHomeLoads({ withFavourites: true });
+      navigation.replace('AnaSayfa');
+    }, HAND_OVER_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
 
