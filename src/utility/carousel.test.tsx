@@ -9,7 +9,7 @@ import { PictureCarousel, useTapGuard } from './carousel';
 
 // The library's own motion needs a device; what is checked here is when the carousel asks it to move.
 const mockNext = jest.fn();
-const mockCarousel: { swipe?: () => void } = {};
+const mockCarousel: { swipe?: () => void; built: boolean } = { built: false };
 jest.mock('react-native-reanimated-carousel', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const Carousel = React.forwardRef(function Carousel(
@@ -23,6 +23,10 @@ jest.mock('react-native-reanimated-carousel', () => {
     React.useImperativeHandle(ref, () => ({ next: mockNext }));
     React.useEffect(() => {
       mockCarousel.swipe = props.onScrollStart;
+      mockCarousel.built = true;
+      return () => {
+        mockCarousel.built = false;
+      };
     });
     return React.createElement(React.Fragment, null, props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })));
   });
@@ -146,15 +150,22 @@ describe('a tap on a page', () => {
     );
   }
 
-  test('opens it', async () => {
+  test('opens it, on the still first page before the carousel is built and on the carousel after', async () => {
     await renderPages();
-    await fireEvent(screen.getByTestId('carousel'), 'pointerDown');
+    expect(mockCarousel.built).toBe(false);
     await fireEvent.press(screen.getByRole('link'));
     expect(opened).toHaveBeenCalledWith('a');
+    await wait(1_000);
+    expect(mockCarousel.built).toBe(true);
+    await fireEvent(screen.getByTestId('carousel'), 'pointerDown');
+    // One link: the still page beneath the carousel is out of reach.
+    await fireEvent.press(screen.getByRole('link'));
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   test('does nothing when it is the release of a swipe, and works again on the next touch', async () => {
     await renderPages();
+    await wait(1_000);
     await fireEvent(screen.getByTestId('carousel'), 'touchStart');
     await act(async () => mockCarousel.swipe?.());
     await fireEvent.press(screen.getByRole('link'));

@@ -13,9 +13,16 @@ import { NetImage } from './netImage';
  * the carousel's swipe.
  */
 export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | null; accessibilityLabel?: string }) {
+  const onSettled = useContext(FirstPictureContext);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" accessibilityLabel={accessibilityLabel} />
+      <NetImage
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        contentFit="scale-down"
+        accessibilityLabel={accessibilityLabel}
+        onSettled={onSettled}
+      />
     </View>
   );
 }
@@ -35,6 +42,9 @@ class SwipeMemo {
 }
 
 const SwipeContext = createContext<SwipeMemo | null>(null);
+
+/** Told when the carousel's first page has drawn its picture, so that the still page can go. */
+const FirstPictureContext = createContext<(() => void) | undefined>(undefined);
 
 /**
  * Wraps a page's tap handler so that lifting the finger (or mouse) at the end of a swipe does not
@@ -95,13 +105,29 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   const items = useMemo(() => [...data], [data]);
   const frame = useMemo(() => ({ width, height }), [width, height]);
   const [current, setCurrent] = useState(0);
+  // At first the first page stands still; the carousel itself, with its gestures and animations,
+  // is built once the screen has nothing more urgent to draw. The still page stays beneath it
+  // until the carousel's own first picture is drawn, so the picture never blinks.
+  const live = useWhenIdle(data.length > 0);
+  const [covered, setCovered] = useState(false);
+  const onFirstPicture = useCallback(() => setCovered(true), []);
+  useEffect(() => {
+    if (!live || covered) return undefined;
+    // A picture that neither loads nor fails must not keep the still page for good.
+    const timer = setTimeout(onFirstPicture, 2000);
+    return () => clearTimeout(timer);
+  }, [live, covered, onFirstPicture]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <CarouselPage width={page} height={height} away={index !== current}>
-        {renderPage(item, index)}
+        {index === 0 ? (
+          <FirstPictureContext.Provider value={onFirstPicture}>{renderPage(item, index)}</FirstPictureContext.Provider>
+        ) : (
+          renderPage(item, index)
+        )}
       </CarouselPage>
     ),
-    [page, height, renderPage, current],
+    [page, height, renderPage, current, onFirstPicture],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -124,20 +150,30 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     >
       {items.length > 0 ? (
         <SwipeContext.Provider value={swipe}>
-          <Carousel
-            ref={ref}
-            data={items}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            style={frame}
-            itemSize={page}
-            itemAnimation={itemAnimation}
-            loop
-            animation={SLIDE}
-            onConfigurePanGesture={configurePan}
-            onScrollStart={onSwipe}
-            onSnapToItem={setCurrent}
-          />
+          {live && covered ? null : (
+            <StillPage left={-shift} width={page} height={height} beneath={live}>
+              {renderPage(items[0], 0)}
+            </StillPage>
+          )}
+          {live ? (
+            <Carousel
+              ref={ref}
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              style={frame}
+              itemSize={page}
+              itemAnimation={itemAnimation}
+              loop
+              // A page is wider than the view, so only the current one shows; its two neighbours
+              // are built for the slide, the rest when they come near.
+              renderWindowSize={3}
+              animation={SLIDE}
+              onConfigurePanGesture={configurePan}
+              onScrollStart={onSwipe}
+              onSnapToItem={setCurrent}
+            />
+          ) : null}
         </SwipeContext.Provider>
       ) : null}
     </View>
@@ -156,6 +192,32 @@ function CarouselPage({ width, height, away, children }: { width: number; height
       {children}
     </View>
   );
+}
+
+/** The first page, drawn before the carousel is built; once beneath it, out of reach. */
+function StillPage({ left, width, height, beneath, children }: { left: number; width: number; height: number; beneath: boolean; children: ReactElement }) {
+  const ref = useRef<View>(null);
+  useInert(ref, beneath);
+  return (
+    <View ref={ref} style={[styles.still, { left, width, height }]} aria-hidden={beneath} pointerEvents={beneath ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
+/** False until the first idle moment after `wanted` turned true, then true for good. */
+function useWhenIdle(wanted: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!wanted || ready) return undefined;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => setReady(true), { timeout: 500 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [wanted, ready]);
+  return ready;
 }
 
 type Holder = 'touch' | 'pointer';
@@ -210,4 +272,5 @@ function configurePan(gesture: CarouselPanGesture) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', width: '100%' },
+  still: { position: 'absolute', top: 0 },
 });

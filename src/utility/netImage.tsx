@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
@@ -17,6 +17,8 @@ interface Props {
   accessibilityLabel?: string;
   /** Plain network loading, without the memory and disk cache. */
   cache?: boolean;
+  /** Called once the picture is drawn or has failed (at once without an address). */
+  onSettled?: () => void;
 }
 
 /** A network picture through the cached loader; an absent address asks nothing and shows the failure. */
@@ -28,6 +30,7 @@ export const NetImage = memo(function NetImage({
   failure = 'icon',
   accessibilityLabel,
   cache = true,
+  onSettled,
 }: Props) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
@@ -35,6 +38,9 @@ export const NetImage = memo(function NetImage({
     setShownUri(uri);
     setPhase(uri ? 'loading' : 'failed');
   }
+  useEffect(() => {
+    if (!uri) onSettled?.();
+  }, [uri, onSettled]);
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <View
@@ -52,8 +58,14 @@ export const NetImage = memo(function NetImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy={cache ? 'memory-disk' : 'none'}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onLoad={() => {
+            setPhase('loaded');
+            onSettled?.();
+          }}
+          onError={() => {
+            setPhase('failed');
+            onSettled?.();
+          }}
           accessible={false}
           // An empty alt on the web: the box above carries the name, or the picture is decoration.
           accessibilityLabel=""
