@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { favKameraController } from '@/controller/favKameraController';
+import { register } from '@/controller/registry';
+import { RootStack } from '@/screens';
+import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
+import { fakeServer } from '@/testing/fakeHttp';
+import { renderWithNavigation } from '@/testing/render';
+import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
+
+jest.unmock('@/screen/anaSayfa');
+
+const FAVOURITES = `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`;
+const card = (baslik: string) => ({ baslik, adi: baslik, resim: null, haberid: '1', id: '1' });
+
+/** Each block answers with one element whose title names the block. */
+const ANSWERS = {
+  '/tivanta/menu?kat_id=67': { json: [{ baslik: 'Menü satırı', link: '/hal' }] },
+  '/tivanta/banner': { json: [] },
+  '/tivanta/menu?kat_id=66': { json: [{ baslik: 'Hızlı düğme', link: '/hal' }] },
+  '/tivanta/haber?limit=10': { json: [card('Haber kartı')] },
+  '/tivanta/menu?kat_id=65': { json: [{ baslik: 'Uygulama kartı' }] },
+  '/tivanta/etkinlik': { json: [card('Etkinlik kartı')] },
+  '/tivanta/projeler?limit=10': { json: [{ adi: 'Proje kartı', galeri: [] }] },
+  [FAVOURITES]: { json: [{ id: 7, fav: 1, baslik: 'Favori kamera', foto: '7.jpg', video_url: 'https://yayin.example/7.m3u8' }] },
+};
+const SHOWN = ['Menü satırı', 'Hızlı düğme', 'Haber kartı', 'Uygulama kartı', 'Etkinlik kartı', 'Proje kartı', 'Favori kamera'];
+
+beforeEach(async () => {
+  await bootForTests();
+  dropHomeLoads();
+});
+
+describe('the home screen built by the splash hand-over', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('sends all eight requests as the splash hands over; every block shows its own answer and none asks again', async () => {
+    const server = fakeServer(ANSWERS);
+    await renderWithNavigation(<RootStack />);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(server.paths()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(server.paths().sort()).toEqual(Object.keys(ANSWERS).sort());
+    for (const text of SHOWN) expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+
+    // A bottom-bar rebuild: every block but the favourites asks again, once.
+    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await act(async () => undefined);
+    expect(server.paths().slice(8).sort()).toEqual(Object.keys(ANSWERS).filter((p) => p !== FAVOURITES).sort());
+    for (const text of SHOWN) expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a block taking its request', () => {
+  test('takes the one sent for the build once; asking again sends a new one', async () => {
+    const server = fakeServer({ '/tivanta/banner': { json: ['eski'] } });
+    startHomeLoads();
+    server.set('/tivanta/banner', { json: ['yeni'] });
+    await expect(homeLoad('banner')).resolves.toEqual(['eski']);
+    await expect(homeLoad('banner')).resolves.toEqual(['yeni']);
+    expect(server.paths().filter((p) => p === '/tivanta/banner')).toHaveLength(2);
+  });
+
+  test('never takes one left over from an earlier build', async () => {
+    const server = fakeServer({ '/tivanta/banner': { json: ['eski'] } });
+    startHomeLoads();
+    dropHomeLoads();
+    server.set('/tivanta/banner', { json: ['yeni'] });
+    await expect(homeLoad('banner')).resolves.toEqual(['yeni']);
+  });
+
+  test('an untaken request that fails is reported nowhere; the block that takes it sees the failure', async () => {
+    fakeServer({});
+    startHomeLoads();
+    await act(async () => undefined);
+    await expect(homeLoad('news')).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('the favourites', () => {
+  test('are asked only when no controller exists and only once; a rebuild never asks them', async () => {
+    const server = fakeServer({ [FAVOURITES]: { json: [] } });
+    startHomeLoads();
+    expect(takeFavourites()).toBeUndefined();
+
+    startHomeLoads({ withFavourites: true });
+    expect(server.paths()).toContain(FAVOURITES);
+    await expect(takeFavourites()).resolves.toMatchObject({ status: 200 });
+    expect(takeFavourites()).toBeUndefined();
+
+    register(favKameraController, new favKameraController());
+    const before = server.paths().length;
+    startHomeLoads({ withFavourites: true });
+    expect(takeFavourites()).toBeUndefined();
+    expect(server.paths().slice(before)).not.toContain(FAVOURITES);
+  });
+});
