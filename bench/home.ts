@@ -11,7 +11,8 @@ import { waitForHome, watchHandOver, type HomeProbe } from './probes';
 import { median, ms, record, skip } from './report';
 import { apiRequests, type BenchServer } from './servers';
 
-const LOADS = 7;
+// The machine the bench runs on is shared; fifteen loads keep one slow moment from moving the median.
+const LOADS = 15;
 
 /** One text per block that only that block shows once its answer is in. */
 function markers(favourite: string) {
