@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Api } from '@/api';
@@ -35,9 +35,13 @@ beforeEach(() => jest.mocked(openUrl).mockClear());
 test('shows the gallery and the body of the item', async () => {
   const server = await open({ json: haber() });
   expect(screen.getByTestId('haber-galeri')).toBeTruthy();
-  // The carousel repeats a two-page list to wrap it.
-  expect(new Set(pictureUris())).toEqual(
-    new Set([`${Api.siteUrl}/dosyalar/resimler/haberler/g1.jpg`, `${Api.siteUrl}/dosyalar/resimler/haberler/g2.jpg`]),
+  // The first picture stands still at once; the carousel, built once the screen is idle, holds
+  // both (it repeats a two-page list to wrap it).
+  expect(pictureUris()).toContain(`${Api.siteUrl}/dosyalar/resimler/haberler/g1.jpg`);
+  await waitFor(() =>
+    expect(new Set(pictureUris())).toEqual(
+      new Set([`${Api.siteUrl}/dosyalar/resimler/haberler/g1.jpg`, `${Api.siteUrl}/dosyalar/resimler/haberler/g2.jpg`]),
+    ),
   );
   expect(screen.getByText(/açıklandı/)).toBeTruthy();
   expect(server.paths()).toEqual(['/tivanta/haber/1026']);
