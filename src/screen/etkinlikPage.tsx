@@ -22,7 +22,7 @@ import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, Text } from '@/utility/ui';
+import { Centered, ErrorText, ListRow, RaisedButton, Text } from '@/utility/ui';
 import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
@@ -128,15 +128,14 @@ export function EtkinlikDuzDetay({ route }: ScreenProps<'EtkinlikDuzDetay'>) {
 
 function LinkButonu({ link, label }: { link: string; label: string }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+    <RaisedButton
+      label={label}
+      style={styles.linkButton}
       onPress={() => void openUrl(link)}
       accessibilityRole="link"
       // A button without a label still says where it goes.
       accessibilityLabel={label === '' ? link : label}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -231,20 +230,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  linkButton: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    marginTop: 16,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  pressed: { opacity: 0.8 },
-  linkText: { color: '#FFFFFF', fontWeight: '700' },
+  linkButton: { alignSelf: 'flex-start', marginTop: 16 },
 });

@@ -10,8 +10,7 @@ import { shareText } from '@/platform/share';
 import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
 import { HtmlView } from '@/utility/htmlView';
 import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { Centered, ErrorText, Text } from '@/utility/ui';
+import { Centered, ErrorText, RaisedButton, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 const GALLERY_HEIGHT = 300;
@@ -94,14 +93,12 @@ function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: st
     <View style={styles.gallery} testID="haber-galeri">
       <PictureCarousel data={galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
       {video !== null ? (
-        <Pressable
-          style={({ pressed }) => [styles.videoButton, pressed && styles.pressed]}
+        <RaisedButton
+          label="Video İzle"
+          icon={<MaterialIcons name="play-arrow" size={20} color="#FFFFFF" aria-hidden />}
+          style={styles.videoButton}
           onPress={() => void openUrl(video)}
-          accessibilityRole="button"
-        >
-          <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" aria-hidden />
-          <Text style={styles.videoText}>Video İzle</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -112,25 +109,7 @@ const styles = StyleSheet.create({
   shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
   body: { margin: 18 },
-  videoButton: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  pressed: { opacity: 0.8 },
-  videoText: { color: '#FFFFFF', fontWeight: '700' },
+  videoButton: { position: 'absolute', right: 10, bottom: 10 },
   notice: {
     position: 'absolute',
     left: 16,

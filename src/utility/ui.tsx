@@ -122,6 +122,35 @@ export function RequestList<T>({ request, render }: { request: RequestState<T>; 
   return render(request.data);
 }
 
+/** The raised button in the theme's colour: a white bold label, after an icon when it has one. */
+export function RaisedButton({
+  label,
+  onPress,
+  icon,
+  style,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: 'button' | 'link';
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.raised, style, pressed && styles.raisedPressed]}
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {icon}
+      <Text style={styles.raisedText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.centered, style]}>{children}</View>;
 }
@@ -150,4 +179,20 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   tabLabel: { textAlign: 'center', marginVertical: 4 },
+  raised: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  raisedPressed: { opacity: 0.8 },
+  raisedText: { color: '#FFFFFF', fontWeight: '700' },
 });
