@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
+import { navigationRef } from '@/navigation';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderRoute, renderScreen } from '@/testing/render';
@@ -74,6 +75,21 @@ describe('category tabs', () => {
     await press(screen.getByRole('tab', { name: 'Turistik' }));
     expect(screen.getByText('Saat Kulesi')).toBeTruthy();
     expect(categoryPaths(server)).toEqual([category('134'), category('135'), category('134')]);
+  });
+
+  test('a camera opened from a tab and closed again leaves the list, its stars included, asking nothing', async () => {
+    const server = await open({
+      [category('134')]: { json: [kamera(), kamera({ id: 6, baslik: 'Köprü Kavşağı' })] },
+      [favPath(true, '6')]: { text: 'ok' },
+    });
+    await press(screen.getByRole('switch', { name: 'Köprü Kavşağı' }));
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    expect(currentRoute()?.name).toBe('KameraDetayPage');
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('KameraPage');
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expectChecked(screen.getByRole('switch', { name: 'Köprü Kavşağı' }), true);
+    expect(categoryPaths(server)).toEqual([category('134')]);
   });
 
   test('the search button opens the search', async () => {
