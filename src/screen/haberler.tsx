@@ -17,6 +17,7 @@ import { shown } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
+import { KeptWhileCovered } from '@/utility/keptWhileCovered';
 import { useTabShown } from '@/utility/useTabShown';
 import { NetImage } from '@/utility/netImage';
 
@@ -35,7 +36,11 @@ const TABS: readonly { name: string; title: string; page: ComponentType }[] = [
 // again; a screen pushed over the hub leaves the page, its rows and its scroll position alone.
 const PAGES = TABS.map(({ page: Page }) => {
   function InView() {
-    return useTabShown() ? <Page /> : null;
+    return useTabShown() ? (
+      <KeptWhileCovered>
+        <Page />
+      </KeptWhileCovered>
+    ) : null;
   }
   return InView;
 });
