@@ -184,6 +184,18 @@ describe('the star', () => {
     expectChecked(star, false);
   });
 
+  test.each<[string, FakeRoute, boolean]>([
+    ['taken', { text: 'ok' }, true],
+    ['never received', { fail: 'offline' }, false],
+  ])('a flip on the camera\'s own screen, %s by the server, shows on its row on coming back', async (_what, answer, on) => {
+    await open({ [category('134')]: { json: [kamera({ fav: 0 })] }, [favPath(true)]: answer });
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    expect(currentRoute()?.name).toBe('KameraDetayPage');
+    await press(screen.getByRole('switch', { name: 'Saat Kulesi' }));
+    await act(async () => navigationRef.goBack());
+    expectChecked(screen.getByRole('switch', { name: 'Saat Kulesi' }), on);
+  });
+
   test('when the last of several flips fails, the star shows what the server last received', async () => {
     await open({
       [category('134')]: { json: [kamera({ fav: 0 })] },

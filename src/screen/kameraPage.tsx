@@ -17,7 +17,7 @@ import {
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
-import { enqueueFav } from '@/utility/favQueue';
+import { enqueueFav, watchFav } from '@/utility/favQueue';
 import { NetImage } from '@/utility/netImage';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { Card, Centered, ErrorText, Text, TopTabLabel } from '@/utility/ui';
@@ -180,6 +180,18 @@ export function useFavToggle(kamera: KameraModel) {
       clearTimeout(timer.current);
     };
   }, []);
+
+  // A list stays as it was under the camera's detail: a flip made there shows here on coming back.
+  useEffect(
+    () =>
+      watchFav(kamera.id, (fav) => {
+        if (inFlight.current > 0) return;
+        shown.current = fav;
+        confirmed.current = fav;
+        setOn(fav);
+      }),
+    [kamera.id],
+  );
 
   const flip = useCallback(() => {
     const next = !shown.current;
