@@ -171,7 +171,7 @@ interface ButonProps {
   title: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** Work of this button on its way: a spinner beside the title; the button stays pressable. */
+  /** Work of this button on its way: a spinner in place of the title; the button stays pressable. */
   busy?: boolean;
 }
 
@@ -187,10 +187,9 @@ export function Buton({ title, onPress, disabled, busy = false }: ButonProps) {
       aria-busy={busy}
       style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.pressed]}
     >
-      <View style={styles.buttonContent}>
-        {busy ? <ActivityIndicator size="small" color="#FFFFFF" aria-hidden /> : null}
-        <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{title}</Text>
-      </View>
+      {/* The title stays, unseen, under the spinner: the button keeps its width and the field its own. */}
+      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled, busy && styles.unseen]}>{title}</Text>
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden /> : null}
     </Pressable>
   );
 }
@@ -230,7 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unseen: { opacity: 0 },
+  spinner: { position: 'absolute' },
   buttonDisabled: { backgroundColor: colors.divider },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#FFFFFF', fontFamily: FONT_BOLD, fontWeight: '700', fontSize: 15 },
