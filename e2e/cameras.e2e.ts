@@ -122,6 +122,26 @@ test.describe('camera lists', () => {
     expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/134?'))).toHaveLength(1);
   });
 
+  test('a star follows its camera between the row and the camera\'s own screen', async ({ page }) => {
+    await page.goto('/kameralar');
+    const row = visible(page, 'switch', 'Saat Kulesi Meydanı');
+    await expect(row).toHaveAttribute('aria-checked', 'false');
+    await row.click();
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+
+    await visible(page, 'button', 'Saat Kulesi Meydanı').click();
+    const own = visible(page, 'switch', 'Saat Kulesi Meydanı');
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    await expect(own).toHaveAttribute('aria-checked', 'true');
+    await own.click();
+    await expect(own).toHaveAttribute('aria-checked', 'false');
+    await page.waitForLoadState('networkidle');
+
+    await back(page).click();
+    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+    await expect(visible(page, 'switch', 'Saat Kulesi Meydanı')).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('search finds cameras by part of a name, whatever the case of its Turkish letters', async ({ page, server }) => {
     await page.goto('/kameralar');
     await visible(page, 'button', 'Kamera ara').click();
