@@ -23,12 +23,13 @@ export async function scrollDown(page: Page, x: number, y: number, distance: num
   }
   // Settled: the same position twice in a row.
   let last = await scrollTopAt(page, x, y);
-  for (;;) {
+  for (let i = 0; i < 25; i++) {
     await page.waitForTimeout(200);
     const now = await scrollTopAt(page, x, y);
-    if (now === last) return now ?? 0;
+    if (now === last) break;
     last = now;
   }
+  return last ?? 0;
 }
 
 /** The name of the pressable row drawn at a point: its label, or its first line of text. */
