@@ -24,6 +24,7 @@ import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
+import { coveredLayout } from '@/utility/keptWhileCovered';
 import { keepBlanks } from '@/utility/keepBlanks';
 import { colors, FONT_BOLD } from '@/utility/theme';
 
@@ -35,6 +36,8 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="SplashPage"
+      // A screen covered by another keeps its rows and scroll position for the way back.
+      screenLayout={coveredLayout}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#FFFFFF',
