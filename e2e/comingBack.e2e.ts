@@ -139,3 +139,24 @@ test.describe('a list left for one of its items and come back to', () => {
     });
   }
 });
+
+test('the home screen, left for a project at its foot and come back to: the same place, nothing asked again', async ({ page, server }) => {
+  const home = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true })).toBeVisible();
+  const project = page.getByRole('button', { name: 'Kent Parkı', exact: true }).filter({ visible: true }).first();
+  await project.scrollIntoViewIfNeeded();
+  await page.waitForLoadState('networkidle');
+  const at = await scrollTopAt(page, 195, 400);
+  expect(at).toBeGreaterThan(300);
+  const asked = await home();
+
+  await project.click();
+  await expect(heading(page, 'Kent Parkı')).toBeVisible();
+  await titleBarBack(page).click();
+  await expect(project).toBeInViewport();
+  await page.waitForLoadState('networkidle');
+
+  expect(await scrollTopAt(page, 195, 400)).toBe(at);
+  expect(await home()).toEqual(asked);
+});
