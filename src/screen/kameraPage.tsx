@@ -100,6 +100,7 @@ function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; 
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
       renderItem={({ item }) => <KameraSatiri kamera={item} onPress={open} />}
       refreshControl={refresh}
+      testID="kamera-list"
       contentContainerStyle={styles.list}
     />
   );
