@@ -35,7 +35,7 @@ export function RootStack() {
       initialRouteName="SplashPage"
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: '#FFFFFF',
+        headerTintColor: colors.onPrimary,
         headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: 18 },
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',

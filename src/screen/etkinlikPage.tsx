@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -21,8 +21,11 @@ import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, RaisedButton, Text } from '@/utility/ui';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { RequestView } from '@/ui/RequestView';
+import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
+import { Centered, ListRow, Text } from '@/utility/ui';
 import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
@@ -85,23 +88,25 @@ function EtkinlikListesi({
   onOpen: (etkinlik: EtkinlikModel) => void;
 }) {
   const etkinlikler = useRequest(() => Api.etkinlikGetir(), []);
-  if (etkinlikler.state === 'pending') return <>{pending}</>;
-  if (etkinlikler.state === 'failed') return <ErrorText error={etkinlikler.error} />;
   return (
-    <FlashList
-      data={etkinlikler.data}
-      keyExtractor={(_item, index) => String(index)}
-      refreshControl={<RefreshControl refreshing={etkinlikler.refreshing} onRefresh={etkinlikler.reload} />}
-      renderItem={({ item }) => (
-        <ListRow
-          card={card}
-          title={shown(item.adi)}
-          subtitle={shown(item.kategori)}
-          leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
-          onPress={() => onOpen(item)}
+    <RequestView request={etkinlikler} pending={pending}>
+      {(list, refresh) => (
+        <FlashList
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          refreshControl={refresh}
+          renderItem={({ item }) => (
+            <ListRow
+              card={card}
+              title={shown(item.adi)}
+              subtitle={shown(item.kategori)}
+              leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
+              onPress={() => onOpen(item)}
+            />
+          )}
         />
       )}
-    />
+    </RequestView>
   );
 }
 
@@ -128,8 +133,9 @@ export function EtkinlikDuzDetay({ route }: ScreenProps<'EtkinlikDuzDetay'>) {
 
 function LinkButonu({ link, label }: { link: string; label: string }) {
   return (
-    <RaisedButton
-      label={label}
+    <Button
+      preset="raised"
+      title={label}
       style={styles.linkButton}
       onPress={() => void openUrl(link)}
       accessibilityRole="link"
@@ -186,22 +192,17 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
           </Text>
         </View>
       </Animated.View>
-      <Pressable
-        style={[styles.back, { top: top + (BAR - 44) / 2 }]}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden />
-      </Pressable>
+      <IconButton label="Geri" onPress={() => navigation.goBack()} style={[styles.back, { top: top + (BAR - touchTarget) / 2 }]}>
+        <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} aria-hidden />
+      </IconButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: 4 },
+  thumb: { width: 70, height: 56, borderRadius: radius.s },
   detayScreen: { flex: 1, backgroundColor: colors.background },
-  detayBody: { margin: 20 },
+  detayBody: { margin: space.xl },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colors.primary },
   titleBar: {
     position: 'absolute',
@@ -213,22 +214,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: '#FFFFFF',
-    fontSize: 16,
+    color: colors.onPrimary,
+    fontSize: fontSize.l,
     lineHeight: 20,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    paddingHorizontal: 4,
+    backgroundColor: colors.overPictureStrong,
+    paddingHorizontal: space.xs,
   },
   back: {
     position: 'absolute',
-    left: 6,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    left: space.xs,
+    borderRadius: touchTarget / 2,
+    backgroundColor: colors.overPictureLight,
   },
-  linkButton: { alignSelf: 'flex-start', marginTop: 16 },
+  linkButton: { alignSelf: 'flex-start', marginTop: space.lg },
 });

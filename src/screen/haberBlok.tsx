@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { pushScreen, type Navigation } from '@/navigation';
+import { RequestView } from '@/ui/RequestView';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
@@ -44,23 +45,26 @@ export function HaberWidget() {
     if (haberler.state === 'failed') console.log(String(haberler.error));
   }, [haberler.state, haberler.error]);
 
-  if (haberler.state === 'pending') return Api.yukleniyor;
-  if (haberler.state === 'failed') {
-    return (
-      <Centered>
-        <Text>bir hata oluştu...</Text>
-      </Centered>
-    );
-  }
   return (
-    <FlashList
-      data={haberler.data}
-      keyExtractor={(item, index) => `${item.haberid}-${index}`}
-      refreshControl={<RefreshControl refreshing={haberler.refreshing} onRefresh={haberler.reload} />}
-      renderItem={({ item }) => (
-        <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
+    <RequestView
+      request={haberler}
+      failure={() => (
+        <Centered>
+          <Text>bir hata oluştu...</Text>
+        </Centered>
       )}
-    />
+    >
+      {(list, refresh) => (
+        <FlashList
+          data={list}
+          keyExtractor={(item, index) => `${item.haberid}-${index}`}
+          refreshControl={refresh}
+          renderItem={({ item }) => (
+            <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
+          )}
+        />
+      )}
+    </RequestView>
   );
 }
 

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
-import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import { textForm, type JsonObject } from '@/model/json';
@@ -14,8 +14,9 @@ import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { shown } from '@/utility/text';
-import { colors, FONT_BOLD } from '@/utility/theme';
-import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
+import { RequestView } from '@/ui/RequestView';
+import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
+import { ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 import { NetImage } from '@/utility/netImage';
 
@@ -52,7 +53,7 @@ export function Haberler(_props: ScreenProps<'Haberler'>) {
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: styles.tabBar,
         tabBarIndicatorStyle: styles.tabIndicator,
-        tabBarActiveTintColor: '#FFFFFF',
+        tabBarActiveTintColor: colors.onPrimary,
         tabBarInactiveTintColor: colors.onPrimaryMuted,
         tabBarLabel: (label) => <TopTabLabel {...label} style={styles.tabLabel} />,
         tabBarAllowFontScaling: true,
@@ -71,13 +72,12 @@ export function DuyuruWidget() {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.duyuruGetir(), []);
   return (
-    <RequestList
-      request={request}
-      render={(list) => (
+    <RequestView request={request}>
+      {(list, refresh) => (
         <FlashList
           data={list}
           keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          refreshControl={refresh}
           renderItem={({ item }: { item: HaberModel }) => (
             <ListRow
               chevron
@@ -88,7 +88,7 @@ export function DuyuruWidget() {
           )}
         />
       )}
-    />
+    </RequestView>
   );
 }
 
@@ -103,20 +103,19 @@ export function YayinlarWidget() {
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_ASPECT;
   return (
-    <RequestList
-      request={request}
-      render={(list) => (
+    <RequestView request={request}>
+      {(list, refresh) => (
         <FlashList
           data={list}
           numColumns={COLUMNS}
           keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          refreshControl={refresh}
           renderItem={({ item }: { item: unknown }) => (
             <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />
           )}
         />
       )}
-    />
+    </RequestView>
   );
 }
 
@@ -124,13 +123,12 @@ export function YayinlarWidget() {
 export function IhaleWidget() {
   const request = useRequest(() => Api.ihaleGetir(), []);
   return (
-    <RequestList
-      request={request}
-      render={(list) => (
+    <RequestView request={request}>
+      {(list, refresh) => (
         <FlashList
           data={list}
           keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
+          refreshControl={refresh}
           renderItem={({ item }: { item: IhaleModel }) => {
             const url = item.url;
             return (
@@ -146,7 +144,7 @@ export function IhaleWidget() {
           }}
         />
       )}
-    />
+    </RequestView>
   );
 }
 
@@ -183,7 +181,6 @@ function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; h
   );
 }
 
-/** The pending and failed states every list of the hub shares; a failure can be pulled to retry. */
 function keyByIndex(_item: unknown, index: number): string {
   return String(index);
 }
@@ -194,9 +191,9 @@ function isObject(value: unknown): value is JsonObject {
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.primary },
-  tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: 12 },
-  tabLabel: { fontFamily: FONT_BOLD, fontSize: 14, textTransform: 'none' },
-  tabIndicator: { backgroundColor: '#FFFFFF', height: 3 },
+  tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: space.md },
+  tabLabel: { fontFamily: FONT_BOLD, fontSize: fontSize.body, textTransform: 'none' },
+  tabIndicator: { backgroundColor: colors.onPrimary, height: 3 },
   scene: { backgroundColor: colors.background },
   cell: {
     backgroundColor: colors.card,
@@ -204,8 +201,8 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     overflow: 'hidden',
   },
-  cover: { flex: 1, backgroundColor: '#ECEFF1' },
+  cover: { flex: 1, backgroundColor: colors.coverPlaceholder },
   // Two lines kept for every title, so the covers of a row line up.
-  cellTitle: { textAlign: 'center', paddingHorizontal: 4, paddingVertical: 6, height: 2 * 14 * 1.2 + 12 },
-  pressed: { opacity: 0.6 },
+  cellTitle: { textAlign: 'center', paddingHorizontal: space.xs, paddingVertical: space.s, height: 2 * fontSize.body * 1.2 + 12 },
+  pressed: { opacity: pressedOpacity },
 });

@@ -1,15 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
-import { AramaAlani } from '@/screen/eczanePage';
+import { RequestView } from '@/ui/RequestView';
+import { SearchField } from '@/ui/SearchField';
 import { textSearch } from '@/utility/search';
 import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { ErrorText, ListRow, Text } from '@/utility/ui';
+import { colors, space } from '@/utility/theme';
+import { ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
@@ -29,32 +30,28 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
     navigation.setOptions({ title: tarih + HAL_BASLIK });
   }, [navigation, tarih]);
 
-  let body: ReactNode;
-  if (request.state === 'pending') body = Api.yukleniyor;
-  else if (request.state === 'failed') body = <ErrorText error={request.error} />;
-  else {
-    body = (
-      <FlashList
-        data={liste}
-        renderItem={renderItem}
-        // Every keystroke redraws every drawn row, so only a short stretch is drawn ahead of the
-        // screen (enough for a fling); a search starts at the top, so no position is kept.
-        drawDistance={100}
-        maintainVisibleContentPosition={{ disabled: true }}
-        keyboardShouldPersistTaps="handled"
-        refreshing={request.refreshing}
-        onRefresh={request.reload}
-        contentContainerStyle={styles.listContent}
-        // The rows take no tap: on the web the list itself takes the keyboard's focus, so it can be scrolled.
-        focusable
-      />
-    );
-  }
-
   return (
     <View style={styles.screen}>
-      <AramaAlani placeholder="ara..." value={ara} onChangeText={setAra} />
-      <View style={styles.screen}>{body}</View>
+      <SearchField placeholder="ara..." value={ara} onChangeText={setAra} />
+      <View style={styles.screen}>
+        <RequestView request={request}>
+          {(_list, refresh) => (
+            <FlashList
+              data={liste}
+              renderItem={renderItem}
+              // Every keystroke redraws every drawn row, so only a short stretch is drawn ahead of the
+              // screen (enough for a fling); a search starts at the top, so no position is kept.
+              drawDistance={100}
+              maintainVisibleContentPosition={{ disabled: true }}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={refresh}
+              contentContainerStyle={styles.listContent}
+              // The rows take no tap: on the web the list itself takes the keyboard's focus, so it can be scrolled.
+              focusable
+            />
+          )}
+        </RequestView>
+      </View>
     </View>
   );
 }
@@ -77,6 +74,6 @@ const HalSatiri = memo(function HalSatiri({ hal }: { hal: HalModel }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  listContent: { paddingBottom: 16 },
+  listContent: { paddingBottom: space.lg },
   fiyat: { fontWeight: '700', color: colors.text },
 });

@@ -43,9 +43,9 @@ export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: colors.card },
   badge: { position: 'absolute', right: 10, bottom: 10, padding: 8 },
-  badgeText: { color: '#000000' },
+  badgeText: { color: colors.onBadge },
   scroll: { flex: 1 },
   content: { padding: 16 },
   name: { fontSize: 18, lineHeight: 22, fontFamily: FONT_BOLD, fontWeight: '700', marginBottom: 8 },

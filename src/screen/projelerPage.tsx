@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
+import { RequestView } from '@/ui/RequestView';
 import { shown } from '@/utility/text';
-import { ErrorText, ListRow } from '@/utility/ui';
+import { radius } from '@/utility/theme';
+import { ListRow } from '@/utility/ui';
 import { homeLoad } from '@/utility/homeLoads';
 import { useRebuildKey, useRequest } from '@/utility/useRequest';
 
@@ -42,26 +44,28 @@ export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {
 export function ProjelerWidget() {
   const navigation = useNavigation<Navigation>();
   const projeler = useRequest(() => Api.projeGetir(0), []);
-  if (projeler.state === 'pending') return Api.yukleniyor;
-  if (projeler.state === 'failed') return <ErrorText error={projeler.error} />;
   return (
-    <FlashList
-      data={projeler.data}
-      keyExtractor={(_item, index) => String(index)}
-      refreshControl={<RefreshControl refreshing={projeler.refreshing} onRefresh={projeler.reload} />}
-      renderItem={({ item }) => (
-        <ListRow
-          card
-          title={shown(item.adi)}
-          subtitle={shown(item.durum)}
-          leading={<NetImage uri={item.foto} style={styles.thumb} />}
-          onPress={() => pushScreen(navigation, 'ProjeDetayPage', { proje: item })}
+    <RequestView request={projeler}>
+      {(list, refresh) => (
+        <FlashList
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          refreshControl={refresh}
+          renderItem={({ item }) => (
+            <ListRow
+              card
+              title={shown(item.adi)}
+              subtitle={shown(item.durum)}
+              leading={<NetImage uri={item.foto} style={styles.thumb} />}
+              onPress={() => pushScreen(navigation, 'ProjeDetayPage', { proje: item })}
+            />
+          )}
         />
       )}
-    />
+    </RequestView>
   );
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: 4 },
+  thumb: { width: 70, height: 56, borderRadius: radius.s },
 });

@@ -74,3 +74,18 @@ describe('a long camera list, its rows recycled as it scrolls', () => {
     expect(starsOn()).toEqual(['Kamera 41']);
   });
 });
+
+describe('a toggle the server does not take', () => {
+  test.each([
+    ['refused with a status other than 200', { status: 500, text: 'hata' }],
+    ['never received', { fail: 'offline' }],
+  ])('%s: the star goes back, with "Favori güncellenemedi"', async (_name, answer) => {
+    await bootForTests();
+    fakeServer({ [FAVORITES]: { json: [] }, [CATEGORY]: { json: cameras.slice(0, 3) }, [favPath(2, true)]: answer });
+    await renderRoute('/kameralar');
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Kamera 2' })));
+    expect(starsOn()).toEqual(['Kamera 1']);
+    expect(screen.getByText('Favori güncellenemedi')).toBeTruthy();
+  });
+});
