@@ -8,7 +8,7 @@ import type { Hizmetler as HizmetRecord, HizmetlerModel } from '@/model/hizmetle
 import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { shown } from '@/utility/text';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors } from '@/utility/theme';
 import { ListRow } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -25,11 +25,7 @@ export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
   );
 
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList data={list} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} refreshControl={refresh} />
-      )}
-    </RequestView>
+    <RequestList request={request} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} />
   );
 }
 

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
@@ -8,11 +7,9 @@ import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { RequestView } from '@/ui/RequestView';
-import { SearchField } from '@/ui/SearchField';
+import { SearchList } from '@/ui/SearchList';
 import { haritaLinki, konumAl } from '@/utility/konum';
 import { coordText, compareDistances } from '@/utility/numbers';
-import { textSearch } from '@/utility/search';
 import { shown } from '@/utility/text';
 import { colors, fontSize, space } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
@@ -21,37 +18,26 @@ import { useRequest } from '@/utility/useRequest';
 /** The duty pharmacies near a fresh position, nearest first, searchable by name. */
 export function EczanePage(_props: ScreenProps<'EczanePage'>) {
   const request = useRequest(eczaneleriGetir, []);
-  const [ara, setAra] = useState('');
   const [secili, setSecili] = useState<EczaneModel | null>(null);
-  // Names are folded once per list, so each keystroke is one pass and the list is redrawn in the
-  // keystroke's own frame.
-  const arama = useMemo(() => (request.data ? textSearch(request.data, (e) => e.eczane) : null), [request.data]);
-  const liste = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
 
   const renderItem = useCallback(({ item }: { item: EczaneModel }) => <EczaneSatiri eczane={item} onPress={setSecili} />, []);
 
   return (
     <View style={styles.screen}>
-      <SearchField placeholder="Ara" value={ara} onChangeText={setAra} />
-      <View style={styles.body}>
-        <RequestView request={request}>
-          {(_list, refresh) => (
-            <FlashList
-              data={liste}
-              renderItem={renderItem}
-              // Rows drawn a screen ahead: a fast fling over thousands of pharmacies shows no blank frames.
-              drawDistance={1000}
-              keyboardShouldPersistTaps="handled"
-              refreshControl={refresh}
-              contentContainerStyle={styles.listContent}
-            />
-          )}
-        </RequestView>
-      </View>
+      <SearchList
+        request={request}
+        placeholder="Ara"
+        searchText={eczaneAdi}
+        renderItem={renderItem}
+        // Rows drawn a screen ahead: a fast fling over thousands of pharmacies shows no blank frames.
+        drawDistance={1000}
+      />
       {secili ? <EczaneDetay eczane={secili} onClose={() => setSecili(null)} /> : null}
     </View>
   );
 }
+
+const eczaneAdi = (eczane: EczaneModel) => eczane.eczane;
 
 async function eczaneleriGetir(): Promise<EczaneModel[]> {
   const konum = await konumAl();
@@ -101,8 +87,6 @@ function EczaneDetay({ eczane, onClose }: { eczane: EczaneModel; onClose: () => 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1 },
-  listContent: { paddingBottom: space.lg },
   badge: {
     width: 40,
     height: 40,

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -23,26 +22,22 @@ import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
-import { homeLoad } from '@/utility/homeLoads';
-import { useRebuildKey, useRequest } from '@/utility/useRequest';
+import { useRequest } from '@/utility/useRequest';
 
 const STRIP = 150;
 
 /** "Etkinlikler" on the home screen. */
 export function EtkinlikBlok() {
-  const navigation = useNavigation<Navigation>();
-  const rebuild = useRebuildKey();
-  const etkinlikler = useRequest(() => homeLoad('events'), [rebuild]);
   return (
     <KartBlok
       baslik="Etkinlikler"
       route="/etkinlikler"
       band={STRIP}
-      request={etkinlikler}
-      kart={(etkinlik) => ({
+      load="events"
+      kart={(etkinlik, navigation) => ({
         baslik: shown(etkinlik.adi),
         resim: etkinlik.foto,
         open: () => pushScreen(navigation, 'EtkinlikDetay', { etkinlik }),
@@ -89,24 +84,20 @@ function EtkinlikListesi({
 }) {
   const etkinlikler = useRequest(() => Api.etkinlikGetir(), []);
   return (
-    <RequestView request={etkinlikler} pending={pending}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={(_item, index) => String(index)}
-          refreshControl={refresh}
-          renderItem={({ item }) => (
-            <ListRow
-              card={card}
-              title={shown(item.adi)}
-              subtitle={shown(item.kategori)}
-              leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
-              onPress={() => onOpen(item)}
-            />
-          )}
+    <RequestList
+      request={etkinlikler}
+      pending={pending}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => (
+        <ListRow
+          card={card}
+          title={shown(item.adi)}
+          subtitle={shown(item.kategori)}
+          leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
+          onPress={() => onOpen(item)}
         />
       )}
-    </RequestView>
+    />
   );
 }
 

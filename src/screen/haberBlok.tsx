@@ -1,34 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { pushScreen, type Navigation } from '@/navigation';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
-import { homeLoad } from '@/utility/homeLoads';
-import { useRebuildKey, useRequest } from '@/utility/useRequest';
+import { useRequest } from '@/utility/useRequest';
 
 const STRIP = 120;
 
 /** "Güncel" on the home screen: the first ten news items as picture cards. */
 export function HaberBlok() {
-  const navigation = useNavigation<Navigation>();
-  const rebuild = useRebuildKey();
-  const haberler = useRequest(() => homeLoad('news'), [rebuild]);
   return (
     <KartBlok
       baslik="Güncel"
       route="/haberler"
       band={STRIP}
-      request={haberler}
-      kart={(haber) => ({
+      load="news"
+      kart={(haber, navigation) => ({
         baslik: shown(haber.baslik),
         resim: haber.anafoto,
         open: () => pushScreen(navigation, 'HaberDetayPage', { id: haber.haberid }),
@@ -46,25 +41,18 @@ export function HaberWidget() {
   }, [haberler.state, haberler.error]);
 
   return (
-    <RequestView
+    <RequestList
       request={haberler}
       failure={() => (
         <Centered>
           <Text>bir hata oluştu...</Text>
         </Centered>
       )}
-    >
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={(item, index) => `${item.haberid}-${index}`}
-          refreshControl={refresh}
-          renderItem={({ item }) => (
-            <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
-          )}
-        />
+      keyExtractor={(item, index) => `${item.haberid}-${index}`}
+      renderItem={({ item }) => (
+        <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
       )}
-    </RequestView>
+    />
   );
 }
 

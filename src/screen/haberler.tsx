@@ -1,6 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { shown } from '@/utility/text';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
 import { ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -72,23 +71,18 @@ export function DuyuruWidget() {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.duyuruGetir(), []);
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={keyByIndex}
-          refreshControl={refresh}
-          renderItem={({ item }: { item: HaberModel }) => (
-            <ListRow
-              chevron
-              title={shown(item.baslik)}
-              subtitle={item.baslangictarihi}
-              onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
-            />
-          )}
+    <RequestList
+      request={request}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: HaberModel }) => (
+        <ListRow
+          chevron
+          title={shown(item.baslik)}
+          subtitle={item.baslangictarihi}
+          onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
         />
       )}
-    </RequestView>
+    />
   );
 }
 
@@ -103,19 +97,12 @@ export function YayinlarWidget() {
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_ASPECT;
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          numColumns={COLUMNS}
-          keyExtractor={keyByIndex}
-          refreshControl={refresh}
-          renderItem={({ item }: { item: unknown }) => (
-            <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />
-          )}
-        />
-      )}
-    </RequestView>
+    <RequestList
+      request={request}
+      numColumns={COLUMNS}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: unknown }) => <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />}
+    />
   );
 }
 
@@ -123,28 +110,23 @@ export function YayinlarWidget() {
 export function IhaleWidget() {
   const request = useRequest(() => Api.ihaleGetir(), []);
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={keyByIndex}
-          refreshControl={refresh}
-          renderItem={({ item }: { item: IhaleModel }) => {
-            const url = item.url;
-            return (
-              <ListRow
-                chevron
-                title={shown(item.IsinAdi)}
-                subtitle={formatIhaleTarihi(item.IhaleTarihi)}
-                // Without an address there is nothing to open.
-                onPress={url === null ? undefined : () => void openUrl(url)}
-                accessibilityRole="link"
-              />
-            );
-          }}
-        />
-      )}
-    </RequestView>
+    <RequestList
+      request={request}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: IhaleModel }) => {
+        const url = item.url;
+        return (
+          <ListRow
+            chevron
+            title={shown(item.IsinAdi)}
+            subtitle={formatIhaleTarihi(item.IhaleTarihi)}
+            // Without an address there is nothing to open.
+            onPress={url === null ? undefined : () => void openUrl(url)}
+            accessibilityRole="link"
+          />
+        );
+      }}
+    />
   );
 }
 

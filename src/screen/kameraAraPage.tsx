@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BODY, fontSize } from '@/utility/theme';
 import type { RequestState } from '@/utility/useRequest';
 import { openKamera } from './kameraPage';
@@ -62,17 +61,13 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
   }, [navigation, ara]);
 
   return (
-    <RequestView request={request}>
-      {(list) => (
-        <FlashList
-          data={list}
-          keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-          renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => openKamera(navigation, k)} />}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
-      )}
-    </RequestView>
+    <RequestList
+      request={request}
+      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => openKamera(navigation, k)} />}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 

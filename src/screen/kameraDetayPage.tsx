@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
 import { Card, Heading, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -53,18 +52,11 @@ export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.yakindakiKameraGetir(kameraId), [kameraId]);
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-          renderItem={({ item }) => (
-            <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
-          )}
-          refreshControl={refresh}
-        />
-      )}
-    </RequestView>
+    <RequestList
+      request={request}
+      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+      renderItem={({ item }) => <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 import { Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
@@ -77,18 +76,14 @@ function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; 
   const navigation = useNavigation();
   const open = useCallback((kamera: KameraModel) => openKamera(navigation, kamera), [navigation]);
   return (
-    <RequestView request={request} empty={empty}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-          renderItem={({ item }) => <KameraSatiri kamera={item} onPress={open} />}
-          refreshControl={refresh}
-          testID="kamera-list"
-          contentContainerStyle={styles.list}
-        />
-      )}
-    </RequestView>
+    <RequestList
+      request={request}
+      empty={empty}
+      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+      renderItem={({ item }) => <KameraSatiri kamera={item} onPress={open} />}
+      testID="kamera-list"
+      contentContainerStyle={styles.list}
+    />
   );
 }
 

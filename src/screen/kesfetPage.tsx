@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kesfetKategorileri, kesfetYerleri } from '@/api';
@@ -9,12 +8,12 @@ import { AYARLAR, box } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { RequestView } from '@/ui/RequestView';
+import { RequestList } from '@/ui/RequestList';
 import { haritaLinki, konumAl } from '@/utility/konum';
 import { coordText, compareDistances } from '@/utility/numbers';
 import { colors, radius, space } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { useRequest, type RequestState } from '@/utility/useRequest';
 
 /** Categories and places are used as the server sends them, without a record type. */
 type Json = Readonly<Record<string, unknown>>;
@@ -36,9 +35,7 @@ export function KesfetPage({ navigation }: ScreenProps<'KesfetPage'>) {
   const renderItem = useCallback(({ item }: { item: unknown }) => <KategoriSatiri kategori={asJson(item)} onPress={ac} />, [ac]);
 
   return (
-    <Bekle request={request}>
-      {(data, refresh) => <FlashList data={data} renderItem={renderItem} refreshControl={refresh} />}
-    </Bekle>
+    <KesfetListesi request={request} renderItem={renderItem} />
   );
 }
 
@@ -51,9 +48,7 @@ export function KesfetDetayPage({ route }: ScreenProps<'KesfetDetayPage'>) {
 
   return (
     <View style={styles.screen}>
-      <Bekle request={request}>
-        {(data, refresh) => <FlashList data={data} renderItem={renderItem} refreshControl={refresh} />}
-      </Bekle>
+      <KesfetListesi request={request} renderItem={renderItem} />
       {secili ? <YerDetay yer={secili} onClose={() => setSecili(null)} /> : null}
     </View>
   );
@@ -81,11 +76,18 @@ async function konumYazisi(): Promise<{ x: string; y: string }> {
 }
 
 /** Discover's lists say "yükleniyor" until their answer. */
-function Bekle<T>(props: Omit<Parameters<typeof RequestView<T>>[0], 'pending'>) {
+function KesfetListesi({
+  request,
+  renderItem,
+}: {
+  request: RequestState<readonly unknown[]>;
+  renderItem: (info: { item: unknown }) => ReactElement;
+}) {
   return (
     <View style={styles.screen}>
-      <RequestView<T>
-        {...props}
+      <RequestList
+        request={request}
+        renderItem={renderItem}
         pending={
           <View style={styles.pending}>
             <Text>yükleniyor</Text>

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { RequestList } from '@/ui/RequestList';
 import { RequestView } from '@/ui/RequestView';
 import { HtmlView } from '@/utility/htmlView';
 import { space } from '@/utility/theme';
@@ -36,22 +36,13 @@ export function MeclisKararlari() {
   const navigation = useNavigation<Navigation>();
   const request = useRequest(() => Api.meclisKararlariGetir(), []);
   return (
-    <RequestView request={request}>
-      {(list, refresh) => (
-        <FlashList
-          data={list}
-          keyExtractor={(_item, index) => String(index)}
-          refreshControl={refresh}
-          renderItem={({ item }: { item: MeclisKararlariModel }) => (
-            <ListRow
-              chevron
-              title={item.baslik}
-              onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
-            />
-          )}
-        />
+    <RequestList
+      request={request}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }: { item: MeclisKararlariModel }) => (
+        <ListRow chevron title={item.baslik} onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })} />
       )}
-    </RequestView>
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import { NetImage } from './netImage';
 import { shown } from './text';
 import { colors, fontSize, pressedOpacity, radius, space } from './theme';
 import { Centered, Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest, type RequestState } from './useRequest';
+import { useRebuildKey, useRequest } from './useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;
@@ -185,18 +185,28 @@ export interface Kart {
   readonly open: () => void;
 }
 
-interface KartBlokProps<T> {
+type StripLoad = 'news' | 'events' | 'projects';
+type StripItem<K extends StripLoad> = Awaited<ReturnType<typeof homeLoad<K>>>[number];
+
+interface KartBlokProps<K extends StripLoad> {
   baslik: string;
   /** The full list that "Tümü" opens. */
   route: string;
   /** The strip's height, grown with the system text size. */
   band: number;
-  request: RequestState<readonly T[]>;
-  kart: (item: T) => Kart;
+  /** The block's request of the home screen's build. */
+  load: K;
+  kart: (item: StripItem<K>, navigation: Navigation) => Kart;
 }
 
-/** A home block: the heading row, then a strip of picture cards with its pending and failed states. */
-export function KartBlok<T>({ baslik, route, band, request, kart }: KartBlokProps<T>) {
+/**
+ * A home block: the heading row, then a strip of picture cards with its pending and failed states.
+ * It asks again on each rebuild of the home screen.
+ */
+export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart }: KartBlokProps<K>) {
+  const navigation = useNavigation<Navigation>();
+  const rebuild = useRebuildKey();
+  const request = useRequest(() => homeLoad(load) as Promise<readonly StripItem<K>[]>, [load, rebuild]);
   const height = useBandHeight(band);
   return (
     <View>
@@ -208,7 +218,7 @@ export function KartBlok<T>({ baslik, route, band, request, kart }: KartBlokProp
               data={list}
               itemWidth={KART_WIDTH}
               renderItem={(item) => {
-                const card = kart(item);
+                const card = kart(item, navigation);
                 return (
                   <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
                     <HaberKutu baslik={card.baslik} resim={card.resim} />
