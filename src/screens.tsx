@@ -24,7 +24,7 @@ import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
-import { colors, FONT_BOLD } from '@/utility/theme';
+import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +36,7 @@ export function RootStack() {
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,
-        headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: 18 },
+        headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: fontSize.xl },
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',
         ...headerBackOptions,

@@ -6,7 +6,7 @@ import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { RequestList } from '@/ui/RequestList';
-import { colors, FONT_BODY, fontSize } from '@/utility/theme';
+import { colors, FONT_BODY, fontSize, space } from '@/utility/theme';
 import type { RequestState } from '@/utility/useRequest';
 import { openKamera } from './kameraPage';
 
@@ -88,7 +88,7 @@ function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 4 },
+  list: { paddingVertical: space.xs },
   // Borderless in the title bar; the caret shows the focus.
-  field: { flex: 1, minWidth: 240, color: colors.onPrimary, fontSize: fontSize.xl, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: 6 },
+  field: { flex: 1, minWidth: 240, color: colors.onPrimary, fontSize: fontSize.xl, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: space.s },
 });

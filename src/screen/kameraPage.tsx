@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
-import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
+import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
 import { Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
 
@@ -106,7 +106,7 @@ function HeaderButton({ icon, label, onPress }: { icon: 'search' | 'star'; label
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 4 },
+  list: { paddingVertical: space.xs },
   empty: { textAlign: 'center' },
   tabLabel: { fontFamily: FONT_BOLD, fontSize: fontSize.s, textTransform: 'none' },
   tabIndicator: { backgroundColor: colors.onPrimary },

@@ -55,5 +55,5 @@ const HTML_MARGIN = 12;
 const styles = StyleSheet.create({
   body: { paddingHorizontal: HTML_MARGIN, paddingVertical: space.lg, gap: space.sm },
   heading: { textAlign: 'center' },
-  title: { marginBottom: 8 },
+  title: { marginBottom: space.sm },
 });

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 2,
     width: KART_CARD,
-    padding: 4,
+    padding: space.xs,
     backgroundColor: colors.scrim,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
