@@ -32,12 +32,14 @@ test('the home menus against a failing server: each band and the drawer say so, 
   await server.fail({ path: '/tivanta/menu', status: 500, body: '<html>hata</html>', contentType: 'text/html', times: 3 });
   await page.goto('/');
   await expect(page.getByText('Diğer Uygulamalarımız')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Exception: api hatası').filter({ visible: true })).toHaveCount(2);
+  // The quick buttons, the other applications, and the drawer's menu (closed, so not in view).
+  await expect(page.getByText('Exception: api hatası')).toHaveCount(3);
+  await expect(page.getByTestId('drawer-menu').getByText('Exception: api hatası')).not.toBeInViewport();
   await shot(page, 'home-menus-failed');
 
   await visible(page, 'button', 'Menüyü aç').click();
   const drawer = page.getByTestId('drawer-menu');
-  await expect(drawer.getByText('Exception: api hatası')).toBeVisible();
+  await expect(drawer.getByText('Exception: api hatası')).toBeInViewport();
   await shot(page, 'drawer-failed');
   await drawer.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(drawer.getByRole('button', { name: 'Hal Fiyatları', exact: true })).toBeVisible();

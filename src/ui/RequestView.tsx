@@ -40,7 +40,12 @@ export function RequestView<T>({ request, children, pending, failure, empty, inl
   if (request.state === 'failed' || request.data === undefined) {
     const text = failureView(request.error, failure);
     const retry = (
-      <Button title={TEKRAR_DENE} onPress={request.reload} disabled={request.refreshing} style={styles.retry} />
+      <Button
+        title={TEKRAR_DENE}
+        onPress={request.reload}
+        disabled={request.refreshing}
+        style={inline ? styles.retryInline : styles.retry}
+      />
     );
     if (inline) {
       return (
@@ -80,6 +85,7 @@ function isEmpty(data: unknown): boolean {
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   retry: { alignSelf: 'flex-start', marginHorizontal: space.lg, marginBottom: space.lg },
+  retryInline: { marginRight: space.lg },
   inline: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   inlineText: { flex: 1 },
 });
