@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { PositionError } from '@/platform/location';
@@ -35,8 +35,10 @@ interface RequestViewProps<T> {
  * can be pulled to ask again, as the list itself can.
  */
 export function RequestView<T>({ request, children, pending, failure, empty, inline = false }: RequestViewProps<T>) {
+  const { refreshing, reload } = request;
+  // The same control from render to render, so a list redrawn for a keystroke keeps its scroll view as it is.
+  const refresh = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={reload} />, [refreshing, reload]);
   if (request.state === 'pending') return <>{pending ?? <Yukleniyor />}</>;
-  const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
   if (request.state === 'failed' || request.data === undefined) {
     const text = failureView(request.error, failure);
     const retry = (
