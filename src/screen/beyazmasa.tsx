@@ -15,6 +15,7 @@ import { Card, Divider, Text } from '@/utility/ui';
 
 const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
 const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
+const BULUNAMADI = 'Bu numaraya ait şikayet bulunamadı.';
 
 /**
  * The complaints filed under one identification number, in the desk's order. The status is not
@@ -42,7 +43,9 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
   const [numaraHatasi, setNumaraHatasi] = useState(false);
   const [sikayetler, setSikayetler] = useState<readonly SikayetModel[] | undefined>(undefined);
   const [alinamadi, setAlinamadi] = useState(false);
+  const [sorguluyor, setSorguluyor] = useState(false);
   const mounted = useRef(false);
+  const latest = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -51,20 +54,27 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
     };
   }, []);
 
-  // Every press asks on its own; whichever answer arrives last is what stays on screen.
+  // Every press asks on its own, but only the latest look-up may change the screen: a slower answer,
+  // or failure, for an earlier number must not land under the number asked last.
   const onSorgula = () => {
     const tc = kimlikNumarasi(typed);
     setNumaraHatasi(tc === null);
     if (tc === null) return;
+    const ticket = ++latest.current;
+    const isLatest = () => mounted.current && ticket === latest.current;
+    setSorguluyor(true);
     sorgula(tc).then(
       (list) => {
-        if (!mounted.current) return;
+        if (!isLatest()) return;
         setSikayetler(list);
         setAlinamadi(false);
+        setSorguluyor(false);
       },
       // The error is not logged: its text may carry the address, and with it the number.
       () => {
-        if (mounted.current) setAlinamadi(true);
+        if (!isLatest()) return;
+        setAlinamadi(true);
+        setSorguluyor(false);
       },
     );
   };
@@ -102,7 +112,7 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
             textContentType="none"
             style={[styles.input, styles.field]}
           />
-          <Button title="Sorgula" onPress={onSorgula} />
+          <Button title="Sorgula" onPress={onSorgula} busy={sorguluyor} />
         </View>
         {numaraHatasi ? (
           <Text style={styles.warning} accessibilityLiveRegion="polite">
@@ -116,7 +126,11 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
           </Text>
         ) : null}
       </View>
-      {sikayetler !== undefined ? (
+      {sikayetler?.length === 0 ? (
+        <Text style={styles.empty} accessibilityLiveRegion="polite">
+          {BULUNAMADI}
+        </Text>
+      ) : sikayetler !== undefined ? (
         <FlashList
           data={sikayetler}
           renderItem={renderItem}
@@ -163,6 +177,7 @@ const styles = StyleSheet.create({
   // A text field is as wide as its letters on the web unless told otherwise: large text would push the button out.
   field: { flex: 1, minWidth: 0 },
   warning: { color: colors.error },
+  empty: { paddingHorizontal: space.md, paddingTop: space.sm },
   list: { paddingBottom: space.lg },
   card: { padding: space.md },
   bold: { fontFamily: FONT_BOLD, fontWeight: '700' },

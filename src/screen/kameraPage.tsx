@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,8 @@ import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
 import { Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
+import { KeptWhileCovered } from '@/utility/keptWhileCovered';
+import { useTabShown } from '@/utility/useTabShown';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 
@@ -56,10 +58,18 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
   );
 }
 
-/** A tab's list lives only while the tab is in view: coming back asks again, tabs out of view ask nothing. */
+/**
+ * A tab's list lives only while its tab is selected: coming back to the tab asks again, tabs out of
+ * view ask nothing. A camera opened over the list leaves it as it was.
+ */
 function KategoriSekmesi({ route }: MaterialTopTabScreenProps<KameraTabs>) {
-  const focused = useIsFocused();
-  return focused ? <KameraListesi kategori={route.params.kategori} /> : <View style={styles.fill} />;
+  return useTabShown() ? (
+    <KeptWhileCovered>
+      <KameraListesi kategori={route.params.kategori} />
+    </KeptWhileCovered>
+  ) : (
+    <View style={styles.fill} />
+  );
 }
 
 export function KameraListesi({ kategori }: { kategori: string }) {

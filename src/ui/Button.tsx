@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, FONT_BOLD, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
 import { Text } from '@/utility/ui';
@@ -17,6 +17,8 @@ interface ButtonProps {
   onPress?: () => void;
   preset?: ButtonPreset;
   disabled?: boolean;
+  /** Work of this button on its way: a spinner in place of the title; the button stays pressable. */
+  busy?: boolean;
   /** Drawn before the label. */
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -29,6 +31,7 @@ export function Button({
   onPress,
   preset = 'plain',
   disabled = false,
+  busy = false,
   icon,
   style,
   accessibilityRole = 'button',
@@ -40,12 +43,15 @@ export function Button({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       style={({ pressed }) => [styles.base, look.box, disabled && look.boxDisabled, style, pressed && styles.pressed]}
     >
       {icon}
-      <Text style={[look.label, disabled && styles.labelDisabled]}>{title}</Text>
+      {/* The title stays, unseen, under the spinner: the button keeps its width and the field its own. */}
+      <Text style={[look.label, disabled && styles.labelDisabled, busy && styles.unseen]}>{title}</Text>
+      {busy ? <ActivityIndicator size="small" color={colors.onPrimary} style={styles.spinner} aria-hidden /> : null}
     </Pressable>
   );
 }
@@ -54,6 +60,8 @@ const styles = StyleSheet.create({
   base: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: pressedOpacity },
   labelDisabled: { color: colors.muted },
+  unseen: { opacity: 0 },
+  spinner: { position: 'absolute' },
 });
 
 const filledDisabled = { backgroundColor: colors.divider, shadowOpacity: 0, elevation: 0 };

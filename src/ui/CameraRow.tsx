@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import { enqueueFav } from '@/utility/favQueue';
+import { enqueueFav, watchFav } from '@/utility/favQueue';
 import { changed, trackOf, type FavTrack } from '@/utility/favTracks';
 import { NetImage } from '@/utility/netImage';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
@@ -56,6 +56,8 @@ export function useFavToggle(kamera: KameraModel) {
   const track = trackOf(kamera);
   const subscribe = useCallback((listener: () => void) => follow(track, listener), [track]);
   const { on, notice } = useSyncExternalStore(subscribe, () => track.snapshot);
+  // A list stays as it was under the camera's detail: a flip the server took there shows here too.
+  useEffect(() => watchFav(kamera.id, (fav) => takeFav(track, fav)), [track, kamera.id]);
   const flip = useCallback(() => flipFav(kamera), [kamera]);
   return { on, flip, notice };
 }
@@ -71,6 +73,14 @@ function follow(track: FavTrack, listener: () => void): () => void {
     track.notice = false;
     track.snapshot = { on: track.shown, notice: false };
   };
+}
+
+/** A state the server took from another screen; this record's own flips on their way come first. */
+function takeFav(track: FavTrack, fav: boolean): void {
+  if (track.inFlight > 0) return;
+  track.shown = fav;
+  track.confirmed = fav;
+  changed(track);
 }
 
 function flipFav(kamera: KameraModel): void {
