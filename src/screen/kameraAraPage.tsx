@@ -4,9 +4,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import type { ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { colors, FONT_BODY } from '@/utility/theme';
-import { KameraSatiri, openKamera } from './kameraPage';
+import { KameraSatiri } from './kameraPage';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
   const [sonuclar, setSonuclar] = useState<readonly KameraModel[]>([]);
@@ -43,7 +43,7 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
     <FlashList
       data={sonuclar}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => openKamera(navigation, k)} />}
+      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => pushScreen(navigation, 'KameraDetayPage', { kamera: k })} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     />

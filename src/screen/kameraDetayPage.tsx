@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import type { Navigation, ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
 import { colors } from '@/utility/theme';
@@ -29,7 +29,7 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
     <View style={styles.screen}>
       <KameraPlayer url={kamera.videoUrl} layout="aspect">
         <Pressable
-          onPress={() => navigation.push('KameraFullScreenPage', { kamera })}
+          onPress={() => pushScreen(navigation, 'KameraFullScreenPage', { kamera })}
           accessibilityRole="button"
           accessibilityLabel="Tam ekran"
           style={({ pressed }) => [styles.fullScreen, pressed && styles.pressed]}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -16,7 +16,7 @@ import {
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import type { ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { enqueueFav } from '@/utility/favQueue';
 import { NetImage } from '@/utility/netImage';
 import { colors, FONT_BOLD } from '@/utility/theme';
@@ -39,8 +39,8 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <HeaderButton icon="search" label="Kamera ara" onPress={() => navigation.push('KameraAraPage')} />
-          <HeaderButton icon="star" label="Favori kameralar" onPress={() => navigation.push('FavKamera')} />
+          <HeaderButton icon="search" label="Kamera ara" onPress={() => pushScreen(navigation, 'KameraAraPage')} />
+          <HeaderButton icon="star" label="Favori kameralar" onPress={() => pushScreen(navigation, 'FavKamera')} />
         </View>
       ),
     });
@@ -83,7 +83,8 @@ export function FavKamera(_props: ScreenProps<'FavKamera'>) {
 
 function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; empty: ReactNode }) {
   const navigation = useNavigation();
-  const open = useCallback((kamera: KameraModel) => openKamera(navigation, kamera), [navigation]);
+  // From inside a tab page too: the push bubbles up to the app's stack.
+  const open = useCallback((kamera: KameraModel) => pushScreen(navigation, 'KameraDetayPage', { kamera }), [navigation]);
   const refresh = <RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />;
 
   if (request.state === 'pending') return Api.yukleniyor;
@@ -103,15 +104,6 @@ function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; 
       contentContainerStyle={styles.list}
     />
   );
-}
-
-interface Dispatcher {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
-}
-
-/** Pushes the camera's detail on the app's stack, also from inside the tab pages. */
-export function openKamera(navigation: Dispatcher, kamera: KameraModel): void {
-  navigation.dispatch(StackActions.push('KameraDetayPage', { kamera }));
 }
 
 interface RowProps {
