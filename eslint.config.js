@@ -3,7 +3,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
-const prettierConfig = require('eslint-config-prettier/flat');
 
 // What draws on screen: React Native and the libraries built on it.
 const NATIVE = [
@@ -108,8 +107,6 @@ module.exports = defineConfig([
     },
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }] },
   },
-  // Formatting is Prettier's (npm run format); no lint rule argues with it.
-  prettierConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'server/public/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
   },
