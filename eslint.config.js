@@ -86,6 +86,12 @@ const LAYERS = [
     from: ['src/http.ts', 'src/platform/box.ts'],
     message: 'Screens reach the network through Api and the settings box through @/ayarlar.',
   },
+  {
+    // Shared pieces are lent to screens, never borrowed from one.
+    target: ['src/ui/**', 'src/utility/**', 'src/platform/**'],
+    from: ['src/screen'],
+    message: 'The UI kit, utility/ and platform/ import no screen file: what they need moves out of the screen.',
+  },
   ...screenToScreenZones(),
 ];
 

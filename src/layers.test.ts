@@ -33,6 +33,7 @@ describe('the linter refuses an import that crosses a layer', () => {
     ['http.ts importing the service layer', 'src/http.ts', `import { Api } from '@/api';${use('Api')}`],
     ['settings.ts importing a platform adapter', 'src/settings.ts', `import { openUrl } from '@/platform/launcher';${use('openUrl')}`],
     ['a screen borrowing from another screen', 'src/screen/yeniPage.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
+    ['a shared component borrowing from a screen', 'src/utility/yeniKutu.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
     ['the home screen importing a screen that is not one of its blocks', 'src/screen/anaSayfa.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
   ])('%s', async (_what, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
