@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const reactNative = require('eslint-plugin-react-native');
 
 // What draws on screen: React Native and the libraries built on it.
 const NATIVE = [
@@ -26,43 +27,19 @@ const COMPOSED_BY = {
   'src/screen/anaSayfa.tsx': ['etkinlikPage', 'favKameraBlok', 'haberBlok', 'projelerPage'],
   'src/screen/haberler.tsx': ['etkinlikPage', 'haberBlok', 'meclis_kararlari'],
 };
-// Pieces that screens still lend to each other until they move to the UI kit. Each entry is an
-// import to remove, not a pattern to follow: delete it with the move.
-const LENT = {
-  'src/screen/beyazmasaForm.tsx': ['beyazmasa'],
-  'src/screen/halPage.tsx': ['eczanePage'],
-  'src/screen/kesfetPage.tsx': ['eczanePage'],
-  'src/screen/kameraAraPage.tsx': ['kameraPage'],
-  'src/screen/kameraDetayPage.tsx': ['kameraPage'],
-};
+const SCREEN_TO_SCREEN = 'A screen file imports no other screen file: shared pieces belong in the UI kit or utility/.';
+const composers = Object.keys(COMPOSED_BY).map((file) => file.slice('src/screen/'.length, -'.tsx'.length));
 
-function screenToScreenZones() {
-  const allowed = {};
-  for (const table of [COMPOSED_BY, LENT]) {
-    for (const [file, names] of Object.entries(table)) allowed[file] = [...(allowed[file] ?? []), ...names];
-  }
-  const zones = [
-    {
-      target: Object.keys(allowed).length
-        ? `src/screen/!(*.test|${Object.keys(allowed)
-            .map((file) => file.slice('src/screen/'.length, -'.tsx'.length))
-            .join('|')}).tsx`
-        : SCREENS,
-      from: ['src/screen/**'],
-      message: 'A screen file imports no other screen file: shared pieces belong in the UI kit or utility/.',
-    },
-  ];
-  for (const [file, names] of Object.entries(allowed)) {
-    zones.push({
-      target: file,
-      from: ['src/screen/**'],
-      // Matched against the resolved path as it stands, so written out in full.
-      except: [`${__dirname}/src/screen/@(${names.join('|')}).tsx`],
-      message: 'A screen file imports no other screen file: shared pieces belong in the UI kit or utility/.',
-    });
-  }
-  return zones;
-}
+const SCREEN_ZONES = [
+  { target: `src/screen/!(*.test|${composers.join('|')}).tsx`, from: ['src/screen/**'], message: SCREEN_TO_SCREEN },
+  ...Object.entries(COMPOSED_BY).map(([file, names]) => ({
+    target: file,
+    from: ['src/screen/**'],
+    // Matched against the resolved path as it stands, so written out in full.
+    except: [`${__dirname}/src/screen/@(${names.join('|')}).tsx`],
+    message: SCREEN_TO_SCREEN,
+  })),
+];
 
 const LAYERS = [
   {
@@ -92,7 +69,7 @@ const LAYERS = [
     from: ['src/screen'],
     message: 'The UI kit, utility/ and platform/ import no screen file: what they need moves out of the screen.',
   },
-  ...screenToScreenZones(),
+  ...SCREEN_ZONES,
 ];
 
 module.exports = defineConfig([
@@ -112,6 +89,13 @@ module.exports = defineConfig([
       },
     },
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }] },
+  },
+  {
+    // Colours live in the theme, so a change of look is made in one place.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/utility/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'server/public/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],

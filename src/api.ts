@@ -21,11 +21,16 @@ import { SikayetModel } from '@/model/sikayetlerModel';
 
 type FromJson<T> = (json: unknown) => T;
 
-/** Status other than 200: a console line and an empty list. */
+const API_HATASI = 'api hatası';
+
+/**
+ * Status other than 200: a console line, then a failure. An empty list here would tell the resident
+ * "there is none" (no pharmacy on duty, no menu) when the server only failed to answer.
+ */
 function ruleA<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
   if (response.status !== 200) {
     console.log(`api hatası ${response.status} ${decodeBody(response)}`);
-    return [];
+    throw new ApiException(API_HATASI);
   }
   return mapList(parseJson(response), fromJson);
 }
@@ -35,7 +40,7 @@ function ruleA<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
  * when they look: `haberleriGetir` before the body is read, `dergiGetir` only after decoding it.
  */
 function ruleB(response: HttpResponse): void {
-  if (response.status !== 200) throw new ApiException('api hatası');
+  if (response.status !== 200) throw new ApiException(API_HATASI);
 }
 
 /** Status not looked at. */
@@ -43,11 +48,23 @@ function ruleC<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
   return mapList(parseJson(response), fromJson);
 }
 
+/** Status other than 200: the endpoint's console line and an empty list (the camera tab says "none" itself). */
 function withLine<T>(line: string) {
   return (response: HttpResponse, fromJson: FromJson<T>): T[] => {
     if (response.status !== 200) {
       console.log(line);
       return [];
+    }
+    return mapList(parseJson(response), fromJson);
+  };
+}
+
+/** Status other than 200: the endpoint's console line, then a failure with the same words. */
+function failsWithLine<T>(line: string) {
+  return (response: HttpResponse, fromJson: FromJson<T>): T[] => {
+    if (response.status !== 200) {
+      console.log(line);
+      throw new ApiException(line);
     }
     return mapList(parseJson(response), fromJson);
   };
@@ -97,17 +114,21 @@ export class Api {
     return ruleA(await postForm(`${Api.baseUrl}/kamera_ara`, { ara }), KameraModel.fromJson);
   }
 
-  /** The answer is ignored; once it has arrived the favourites controller reloads, unawaited. */
+  /**
+   * Once the answer has arrived the favourites controller reloads, unawaited. A status other than
+   * 200 is a refused toggle: the call then fails, so the star can go back.
+   */
   static async kameraFav(fav: boolean, id: string): Promise<void> {
-    await get(
+    const response = await get(
       `${Api.baseUrl}kameralar/fav-ekle/${segment(id)}?fav=${fav ? 'true' : 'false'}&deviceID=${queryValue(Api.deviceId)}`,
     );
     Api.controller.api().catch((error: unknown) => console.log(String(error)));
+    if (response.status !== 200) throw new ApiException(API_HATASI);
   }
 
   static async eczaneGetir(x: string, y: string): Promise<EczaneModel[]> {
     const response = await get(`${Api.baseUrl}eczaneler?koor_x=${queryValue(x)}&koor_y=${queryValue(y)}`);
-    return withLine<EczaneModel>('eczane api hatası')(response, EczaneModel.fromJson);
+    return failsWithLine<EczaneModel>('eczane api hatası')(response, EczaneModel.fromJson);
   }
 
   static async halGetir(): Promise<HalModel[]> {

@@ -4,6 +4,7 @@ import { storeDeviceId } from '@/ayarlar';
 import { clearRegistryForTests } from '@/controller/registry';
 import { AYARLAR, closeAllBoxesForTests, openBox, type Box } from '@/platform/box';
 import { clearFavsForTests } from '@/utility/favQueue';
+import { resetFavTracksForTests } from '@/utility/favTracks';
 
 export const TEST_DEVICE_ID = 'test-device-1';
 
@@ -11,6 +12,7 @@ export async function bootForTests(values: Record<string, string | number> = {})
   closeAllBoxesForTests();
   clearRegistryForTests();
   resetApiForTests();
+  resetFavTracksForTests();
   clearFavsForTests();
   const ayarlar = await openBox(AYARLAR, null);
   storeDeviceId(ayarlar, TEST_DEVICE_ID);
