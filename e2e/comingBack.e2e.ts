@@ -21,9 +21,11 @@ const cameras = Array.from({ length: 60 }, (_, i) => ({
   video_url: 'https://yayin.example/yok.m3u8',
 }));
 
-const titleBarBack = (page: Page) => page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).first();
+const titleBarBack = (page: Page) =>
+  page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).first();
 // A detail may name its record twice: in the title bar and above its body.
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
 interface Case {
   name: string;
@@ -63,7 +65,8 @@ const CASES: Case[] = [
     // Without the pharmacy category, which opens the pharmacy screen instead.
     answer: {
       path: '/tivanta/mobil_kesfet',
-      body: async (s) => (await grown(s, '/tivanta/mobil_kesfet', 'adi', 70)).filter((k) => (k as { id: number }).id !== 178),
+      body: async (s) =>
+        (await grown(s, '/tivanta/mobil_kesfet', 'adi', 70)).filter((k) => (k as { id: number }).id !== 178),
     },
     opened: heading,
     back: (page) => page.goBack().then(() => undefined),
@@ -114,7 +117,13 @@ test.describe('a list left for one of its items and come back to', () => {
     test(`${c.name}: the same rows at the same place, nothing asked again`, async ({ page, server }) => {
       if (c.answer) {
         const body = await c.answer.body(server);
-        await server.fail({ path: c.answer.path, method: c.answer.method, status: 200, body, contentType: 'application/json' });
+        await server.fail({
+          path: c.answer.path,
+          method: c.answer.method,
+          status: 200,
+          body,
+          contentType: 'application/json',
+        });
       }
       await c.open(page);
       await expect.poll(async () => (await server.addresses()).filter(c.asks).length).toBeGreaterThan(0);
@@ -140,7 +149,10 @@ test.describe('a list left for one of its items and come back to', () => {
   }
 });
 
-test('the home screen, left for a project at its foot and come back to: the same place, nothing asked again', async ({ page, server }) => {
+test('the home screen, left for a project at its foot and come back to: the same place, nothing asked again', async ({
+  page,
+  server,
+}) => {
   const home = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true })).toBeVisible();

@@ -24,8 +24,8 @@ import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
-import { coveredLayout } from '@/utility/keptWhileCovered';
 import { keepBlanks } from '@/utility/keepBlanks';
+import { coveredLayout } from '@/utility/keptWhileCovered';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
