@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -38,6 +37,8 @@ export function publicSettings(env = process.env) {
 export async function exportWeb(env = process.env) {
   console.log('Exporting the web app (expo export -p web)...');
   await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { env: { ...env, CI: '1' } });
+  // Loaded here only: Workbox brings a bundler along, which the other commands do not need.
+  const { writeServiceWorker } = await import('./serviceWorker.mjs');
   const shell = await writeServiceWorker(DIST);
   console.log(`Service worker: ${shell.count} files of the app shell precached (${Math.round(shell.size / 1024)} KB).`);
   writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
