@@ -92,7 +92,7 @@ test.describe('the web app as residents install it', () => {
     expect(fromWorker).toEqual([]);
   });
 
-  test('offline, the app starts on its splash and shows the home blocks failing; back online the bottom bar loads them', async ({
+  test('offline, the app starts on its splash and shows the home blocks failing; back online a retry and the bottom bar load them', async ({
     page,
     context,
   }) => {
@@ -100,12 +100,18 @@ test.describe('the web app as residents install it', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText('Yükleniyor...')).toBeVisible();
-    // Banner, quick buttons, news, events and projects each say they could not load.
+    // Banner, quick buttons, news, other applications, events and projects each say they could not
+    // load, and offer to try again.
     const failures = page.getByText(/Failed to fetch/).filter({ visible: true });
-    await expect.poll(() => failures.count()).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => failures.count()).toBeGreaterThanOrEqual(6);
     await expect(visible(page.getByRole('heading', { name: 'Güncel' }))).toBeVisible();
+    const retries = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+    expect(await retries.count()).toBeGreaterThanOrEqual(6);
+    const failed = await failures.count();
 
     await context.setOffline(false);
+    await retries.first().click();
+    await expect(failures).toHaveCount(failed - 1);
     await visible(page.getByRole('button', { name: 'Anasayfa', exact: true })).click();
     await homeLoaded(page);
     await expect(failures).toHaveCount(0);
