@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
 import { buildAppServer, SAMPLE_ORIGIN } from '../server/app';
 import { expect, test } from './fixtures';
@@ -17,7 +17,9 @@ function visible(locator: Locator): Locator {
 async function startControlled(page: Page, url = '/') {
   await page.goto(url);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+    .toMatch(/\/sw\.js$/);
 }
 
 /** The addresses held in every cache of the page's origin, without Workbox's revision parameter. */
@@ -37,11 +39,15 @@ function cachedAddresses(page: Page): Promise<string[]> {
 
 async function homeLoaded(page: Page) {
   await expect(visible(page.getByRole('button', { name: 'Kameralar', exact: true }))).toBeVisible();
-  await expect(visible(page.getByRole('button', { name: 'Kent Meydanı Yenileme Çalışmaları Tamamlandı', exact: true }))).toBeVisible();
+  await expect(
+    visible(page.getByRole('button', { name: 'Kent Meydanı Yenileme Çalışmaları Tamamlandı', exact: true })),
+  ).toBeVisible();
 }
 
 test.describe('the web app as residents install it', () => {
-  test('the page is Turkish and installable: a valid linked manifest, and a worker that controls the page after a reload', async ({ page }) => {
+  test('the page is Turkish and installable: a valid linked manifest, and a worker that controls the page after a reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Dervana Büyükşehir Belediyesi/);
@@ -56,19 +62,27 @@ test.describe('the web app as residents install it', () => {
       expect([icon.src, file.status(), file.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
     }
     const worker = await page.request.get('/sw.js');
-    expect([worker.headers()['content-type'], worker.headers()['cache-control']]).toEqual(['text/javascript; charset=utf-8', 'no-cache']);
+    expect([worker.headers()['content-type'], worker.headers()['cache-control']]).toEqual([
+      'text/javascript; charset=utf-8',
+      'no-cache',
+    ]);
 
     // Registered once the first screen is up; from the next start on it serves the page.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(new URL('/sw.js', page.url()).href);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      new URL('/sw.js', page.url()).href,
+    );
 
     const cdp = await page.context().newCDPSession(page);
     expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
     expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
   });
 
-  test('the worker keeps everything the app loads from its own origin, and nothing of the servers', async ({ page, server }) => {
+  test('the worker keeps everything the app loads from its own origin, and nothing of the servers', async ({
+    page,
+    server,
+  }) => {
     const fromWorker: string[] = [];
     page.on('response', (r) => {
       if (r.url().startsWith(server.url) && r.fromServiceWorker()) fromWorker.push(r.url());
@@ -78,9 +92,7 @@ test.describe('the web app as residents install it', () => {
     await homeLoaded(page);
 
     const origin = new URL(page.url()).origin;
-    const loaded = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name.split('?')[0]),
-    );
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('?')[0]));
     const own = loaded.filter((u) => u.startsWith(origin + '/'));
     const cached = await cachedAddresses(page);
     // The page, its script and fonts and the splash logo at least; every one of them is kept.
@@ -134,14 +146,20 @@ test.describe('the web app as residents install it', () => {
     // A copy of the export on a server of its own, so that the next version can be written over it.
     const dir = mkdtempSync(join(tmpdir(), 'tivanta-surum-'));
     cpSync(DIST, dir, { recursive: true });
-    const app = await buildAppServer({ appDir: dir, rewriteOrigin: { from: SAMPLE_ORIGIN, to: process.env.E2E_DATA_URL! } });
+    const app = await buildAppServer({
+      appDir: dir,
+      rewriteOrigin: { from: SAMPLE_ORIGIN, to: process.env.E2E_DATA_URL! },
+    });
     try {
       const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
       await startControlled(page, `${url}/`);
       const marker = page.locator('meta[name="surum"]');
       await expect(marker).toHaveCount(0);
 
-      const next = readFileSync(join(dir, 'index.html'), 'utf8').replace('</head>', '<meta name="surum" content="2" />\n</head>');
+      const next = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+        '</head>',
+        '<meta name="surum" content="2" />\n</head>',
+      );
       writeFileSync(join(dir, 'index.html'), next);
       const { writeServiceWorker } = (await import('../scripts/serviceWorker.mjs')) as {
         writeServiceWorker(dir: string): Promise<unknown>;
@@ -156,7 +174,8 @@ test.describe('the web app as residents install it', () => {
         page.evaluate(async () => {
           const out: string[] = [];
           for (const name of await caches.keys()) {
-            for (const r of await (await caches.open(name)).keys()) if (new URL(r.url).pathname === '/index.html') out.push(r.url);
+            for (const r of await (await caches.open(name)).keys())
+              if (new URL(r.url).pathname === '/index.html') out.push(r.url);
           }
           return out;
         });

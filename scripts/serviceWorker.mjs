@@ -1,8 +1,8 @@
 // The service worker of the web app, generated into an export by Workbox: it precaches the app
 // shell and nothing else. Lists are asked anew at every build of a screen, so no request to the
 // content API, the incident API or the site is ever answered from a cache.
-import { generateSW } from 'workbox-build';
 import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
 

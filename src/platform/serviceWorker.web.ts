@@ -25,7 +25,8 @@ export function registerServiceWorker(): void {
 function whenNetworkQuiet(run: () => void): void {
   const start = performance.now();
   let last = start;
-  const observer = typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver(() => (last = performance.now()));
+  const observer =
+    typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver(() => (last = performance.now()));
   observer?.observe({ type: 'resource' });
   const check = () => {
     const now = performance.now();
