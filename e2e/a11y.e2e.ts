@@ -291,11 +291,11 @@ test.describe('every route of the table', () => {
   test('"/": the splash screen, held still while it is audited', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
     // Stop the clock before the hand-over timer fires, so the audit sees the splash screen.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await checkScreen(page, 'splash', { clockPaused: true });
-    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
     await page.clock.resume();
   });
 

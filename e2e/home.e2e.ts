@@ -13,7 +13,7 @@ function visible(locator: Locator): Locator {
 async function startHome(page: Page) {
   await page.goto('/');
   await expect(visible(page.getByRole('button', { name: 'Anasayfa', exact: true }))).toBeVisible();
-  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
 }
 
 function card(page: Page, name: string): Locator {

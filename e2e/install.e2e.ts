@@ -111,7 +111,7 @@ test.describe('the web app as residents install it', () => {
     await startControlled(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
     // Banner, quick buttons, news, other applications, events and projects each say they could not
     // load, and offer to try again.
     const failures = page.getByText(/Failed to fetch/).filter({ visible: true });
@@ -184,7 +184,7 @@ test.describe('the web app as residents install it', () => {
 
       await page.reload();
       await expect(marker).toHaveCount(1);
-      await expect(page.getByText('Yükleniyor...')).toBeVisible();
+      await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -13,7 +13,7 @@ test('the app starts on the splash screen, then the home screen asks the server 
   page.on('pageerror', (e) => errors.push(String(e)));
 
   await page.goto('/');
-  await expect(page.getByText('Yükleniyor...')).toBeVisible();
+  await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
 
   // The home screen follows after a second; building it sends every block's request at once.
   await expect
@@ -30,6 +30,6 @@ test('the app starts on the splash screen, then the home screen asks the server 
         expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/),
       ]),
     );
-  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
   expect(errors).toEqual([]);
 });
