@@ -123,6 +123,22 @@ describe('the drawer menu', () => {
     expect(menuButton()).toBeExpanded();
   });
 
+  test('a menu of 20,000 rows: no row is built while the drawer is closed, a screenful while it is open', async () => {
+    const long = Array.from({ length: 20_000 }, (_, i) => ({ link: '/hal', baslik: `Satır ${i}`, id: i }));
+    await renderHome({ json: long });
+    // Hidden ones too: a closed drawer is hidden from screen readers, not gone.
+    const built = () => screen.queryAllByText(/^Satır \d+$/, { includeHiddenElements: true }).length;
+    expect(built()).toBe(0);
+    await openDrawer();
+    expect(drawer().getByText('Satır 0')).toBeTruthy();
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(100);
+    await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
+    await act(async () => undefined);
+    expect(menuButton()).not.toBeExpanded();
+    expect(built()).toBe(0);
+  });
+
   test('a row without link does nothing', async () => {
     await renderHome();
     await openDrawer();

@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -32,6 +33,10 @@ const BAR_HEIGHT = 56;
  */
 export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
   const [open, setOpen] = useState(false);
+  // The menu's rows exist only while the drawer shows: from the start of an opening (swipe or
+  // button) to the end of its closing. A server menu can be long, and a closed drawer sits under
+  // every screen opened from here.
+  const [moving, setMoving] = useState(false);
   const [build, setBuild] = useState(0);
   const menu = useRequest(() => homeLoad('drawerMenu'), [build]);
   // The pull indicator stays until the drawer menu, asked in the same rebuild, has a new answer.
@@ -69,9 +74,12 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
+        onGestureStart={() => setMoving(true)}
+        onTransitionStart={() => setMoving(true)}
+        onTransitionEnd={() => setMoving(false)}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => <DrawerContent open={open} menu={menu} />}
+        renderDrawerContent={() => <DrawerContent open={open} rows={open || moving} menu={menu} />}
       >
         <View style={styles.screen} ref={screenRef}>
           {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
@@ -134,7 +142,7 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuModel[]> }) {
+function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; menu: RequestState<MenuModel[]> }) {
   const insets = useSafeAreaInsets();
   const ref = useRef<View>(null);
   useInert(ref, !open);
@@ -154,13 +162,9 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
           <Centered>{Api.yukleniyor}</Centered>
         ) : menu.state === 'failed' ? (
           <ErrorText error={menu.error} />
-        ) : (
-          <ScrollView>
-            {(menu.data ?? []).map((item, i) => (
-              <MenuRow key={i} item={item} />
-            ))}
-          </ScrollView>
-        )}
+        ) : rows ? (
+          <FlashList data={menu.data ?? []} renderItem={renderMenuRow} />
+        ) : null}
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
         {SOCIAL.map((s) => (
@@ -179,8 +183,12 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
   );
 }
 
+function renderMenuRow({ item }: { item: MenuModel }) {
+  return <MenuRow item={item} />;
+}
+
 /** A row opens its link over the home screen; the drawer stays open for the way back. */
-function MenuRow({ item }: { item: MenuModel }) {
+const MenuRow = memo(function MenuRow({ item }: { item: MenuModel }) {
   const link = item.link;
   return (
     <Pressable
@@ -195,7 +203,7 @@ function MenuRow({ item }: { item: MenuModel }) {
       <Text style={styles.menuText}>{shown(item.baslik)}</Text>
     </Pressable>
   );
-}
+});
 
 // ---- the bottom bar ----
 
