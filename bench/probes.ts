@@ -416,3 +416,7 @@ export function eventTimingSince(since: number): { name: string; interactionId: 
     (e) => e.startTime >= since,
   );
 }
+
+export function advancedSince(since: number): boolean {
+  return ((window as unknown as { __benchAdvances?: number[] }).__benchAdvances ?? []).some((t) => t >= since);
+}

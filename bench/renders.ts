@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { KAMERALAR } from '../server/sample/kameralar';
 import { phone } from './browser';
 import { markers } from './home';
-import { advancesSince, installRenderCounter, rendersSince, waitForHome, watchAdvances } from './probes';
+import { advancedSince, advancesSince, installRenderCounter, rendersSince, waitForHome, watchAdvances } from './probes';
 import { record, skip } from './report';
 import type { BenchServer } from './servers';
 
@@ -22,7 +22,7 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 /** Waits for a banner advance to be over, so that the next 2.5 s hold none. */
 async function afterAnAdvance(page: Page): Promise<void> {
   const since = await now(page);
-  await page.waitForFunction((t) => advancesSince(t).length > 0, since, { timeout: 10_000, polling: 50 }).catch(() => undefined);
+  await page.waitForFunction(advancedSince, since, { timeout: 10_000, polling: 50 }).catch(() => undefined);
   await page.waitForTimeout(ADVANCE_WINDOW_MS + 200);
 }
 
