@@ -31,7 +31,18 @@ const BAR_HEIGHT = 56;
  * The home screen: the blocks under a transparent title bar, the server's menu in a side drawer,
  * and a bottom bar whose every tap builds the home screen again.
  */
-export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
+export function AnaSayfa({ navigation }: ScreenProps<'AnaSayfa'>) {
+  // Beneath a deep-linked screen the home screen is built when it is first shown: its eight
+  // requests would otherwise go first and hold back the screen the resident asked for.
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return undefined;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown ? <Home /> : <View style={styles.screen} />;
+}
+
+function Home() {
   const [open, setOpen] = useState(false);
   // The menu's rows exist only while the drawer shows: from the start of an opening (swipe or
   // button) to the end of its closing. A server menu can be long, and a closed drawer sits under
