@@ -20,11 +20,13 @@ const LOADS = 11;
 /** How long after the hand-over the home screen may still be completing. */
 const AFTER_HAND_OVER_MS = 100;
 
-/** One text per block that only that block shows once its answer is in. */
+/**
+ * One text per block that only that block shows once its answer is in. The drawer's menu is no
+ * block of the page: its rows are drawn only while the drawer is open (its request is counted below).
+ */
 export function markers(favourite: string) {
   return {
     texts: [
-      MENULER[67][1].baslik!, // drawer menu
       MENULER[66][1].baslik!, // quick buttons
       HABERLER[0].baslik, // news
       MENULER[65][0].baslik!, // other applications

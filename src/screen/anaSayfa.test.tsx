@@ -145,8 +145,9 @@ describe('the drawer menu', () => {
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(100);
     await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
-    await act(async () => undefined);
     expect(menuButton()).not.toBeExpanded();
+    // Past the closing slide.
+    await act(() => new Promise((done) => setTimeout(done, 700)));
     expect(built()).toBe(0);
   });
 

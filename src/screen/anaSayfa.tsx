@@ -1,8 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +24,8 @@ import { Centered, Divider, ErrorText, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
 const DRAWER_WIDTH = 304;
+/** Longer than the drawer's closing slide. */
+const CLOSING_MS = 600;
 const BAR_HEIGHT = 56;
 
 /**
@@ -48,6 +49,13 @@ function Home() {
   // button) to the end of its closing. A server menu can be long, and a closed drawer sits under
   // every screen opened from here.
   const [moving, setMoving] = useState(false);
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    // Closed and let go: the slide's end takes the rows away, and at the latest this does.
+    if (open || !moving || held) return undefined;
+    const timer = setTimeout(() => setMoving(false), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [open, moving, held]);
   const [build, setBuild] = useState(0);
   const menu = useRequest(() => homeLoad('drawerMenu'), [build]);
   // The pull indicator stays until the drawer menu, asked in the same rebuild, has a new answer.
@@ -84,13 +92,26 @@ function Home() {
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-        onGestureStart={() => setMoving(true)}
+        onClose={() => {
+          // The rows stay for the closing slide; its end takes them away.
+          setMoving(true);
+          setOpen(false);
+        }}
+        onGestureStart={() => {
+          setHeld(true);
+          setMoving(true);
+        }}
+        onGestureEnd={() => setHeld(false)}
+        onGestureCancel={() => setHeld(false)}
         onTransitionStart={() => setMoving(true)}
-        onTransitionEnd={() => setMoving(false)}
+        onTransitionEnd={(closing) => {
+          if (closing) setMoving(false);
+        }}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => <DrawerContent open={open} rows={open || moving} menu={menu} />}
+        renderDrawerContent={() => (
+          <DrawerContent open={open} rows={open || moving} state={menu.state} data={menu.data} error={menu.error} />
+        )}
       >
         <View style={styles.screen} ref={screenRef}>
           {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
@@ -153,7 +174,9 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; menu: RequestState<MenuModel[]> }) {
+type Menu = Pick<RequestState<MenuModel[]>, 'state' | 'data' | 'error'>;
+
+const DrawerContent = memo(function DrawerContent({ open, rows, ...menu }: { open: boolean; rows: boolean } & Menu) {
   const insets = useSafeAreaInsets();
   const ref = useRef<View>(null);
   useInert(ref, !open);
@@ -174,7 +197,8 @@ function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; men
         ) : menu.state === 'failed' ? (
           <ErrorText error={menu.error} />
         ) : rows ? (
-          <FlashList data={menu.data ?? []} renderItem={renderMenuRow} />
+          // A screenful of rows when it opens, the rest as they scroll into view.
+          <FlatList data={menu.data ?? []} renderItem={renderMenuRow} keyExtractor={rowKey} initialNumToRender={14} windowSize={5} />
         ) : null}
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
@@ -192,7 +216,9 @@ function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; men
       </View>
     </View>
   );
-}
+});
+
+const rowKey = (_item: MenuModel, index: number) => String(index);
 
 function renderMenuRow({ item }: { item: MenuModel }) {
   return <MenuRow item={item} />;
@@ -230,7 +256,7 @@ const ITEMS: readonly { icon: ComponentProps<typeof MaterialIcons>['name']; labe
 ];
 
 /** Four fixed items; the first is always the selected one. */
-function BottomBar({ onTap }: { onTap: () => void }) {
+const BottomBar = memo(function BottomBar({ onTap }: { onTap: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="toolbar">
@@ -258,7 +284,7 @@ function BottomBar({ onTap }: { onTap: () => void }) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
