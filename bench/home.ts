@@ -213,6 +213,7 @@ function timeline(p: HomeProbe): string[] {
   const seen = Object.entries(p.seen).sort((a, b) => a[1] - b[1]);
   return [
     `requests (sent → answered, ms from navigation start): ${answers.map((a) => `${a.name.split('?')[0].replace(/favoriler\/.*/, 'favoriler')} ${at(a.start)}→${at(a.end)}`).join(', ')}`,
+    `the last pictures in view to be decoded: ${p.lastUndecoded.join(', ') || 'none'}; the frame before complete lacked: ${p.lastMissing.join(', ') || '-'}`,
     `blocks drawn (ms from navigation start): ${seen.map(([m, t]) => `${m.length > 24 ? m.slice(0, 22) + '…' : m} ${at(t)}`).join(', ')}`,
   ];
 }

@@ -235,6 +235,9 @@ export interface HomeProbe {
   /** When each marker was first seen, and when each content-API answer ended (page clock). */
   seen: Record<string, number>;
   answers: { name: string; start: number; end: number }[];
+  /** The pictures in view that were the last to be decoded, and what the frame before complete lacked. */
+  lastUndecoded: string[];
+  lastMissing: string[];
 }
 
 /**
@@ -248,6 +251,8 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
   const w = window as unknown as { __benchTimers?: number[] };
   const started = performance.now();
   const seen: Record<string, number> = {};
+  let lastUndecoded: string[] = [];
+  let lastMissing: string[] = [];
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -265,7 +270,10 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
     const bars = document.querySelectorAll('[role="progressbar"]').length;
     if (bars) missing.push(`${bars} progressbar(s)`);
     const undecoded = Array.from(document.images).filter((img) => inView(img) && !(img.complete && img.naturalWidth > 0));
-    if (undecoded.length) missing.push(`${undecoded.length} picture(s) in view not decoded`);
+    if (undecoded.length) {
+      missing.push(`${undecoded.length} picture(s) in view not decoded`);
+      lastUndecoded = undecoded.map((img) => img.currentSrc || img.src).map((u) => u.slice(u.lastIndexOf('/') + 1));
+    }
     else if (missing.length === 0) seen['pictures in view decoded'] ??= now;
     return missing;
   };
@@ -278,11 +286,12 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
       const timers = w.__benchTimers ?? [];
       const handOverAt = timers.length ? timers[0] : null;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      resolve({ handOverAt, completeAt, firstRequestAt, fcpAt: fcp ? fcp.startTime : null, missing, seen, answers });
+      resolve({ handOverAt, completeAt, firstRequestAt, fcpAt: fcp ? fcp.startTime : null, missing, seen, answers, lastUndecoded, lastMissing });
     };
     const frame = () => {
       const missing = missingNow();
       if (missing.length === 0) return finish(performance.now(), []);
+      lastMissing = missing;
       if (performance.now() - started > args.timeoutMs) return finish(null, missing);
       requestAnimationFrame(frame);
     };

@@ -19,7 +19,7 @@ import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
+import { dropHomeLoads, DRAWER_LOGO, homeLoad, startHomeLoads } from '@/utility/homeLoads';
 import { Centered, Divider, ErrorText, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
@@ -185,7 +185,7 @@ const DrawerContent = memo(function DrawerContent({ open, rows, ...menu }: { ope
     <View style={styles.drawerBody} testID="drawer" aria-hidden={!open} ref={ref}>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
         <NetImage
-          uri={`${Api.siteUrl}/assets/images/logo_beyaz.png`}
+          uri={DRAWER_LOGO()}
           style={styles.drawerLogo}
           contentFit="contain"
           accessibilityLabel="Dervana Büyükşehir Belediyesi"
