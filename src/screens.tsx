@@ -25,10 +25,10 @@ import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
-import { colors, FONT_BOLD } from '@/utility/theme';
+import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const titleStyle = { fontFamily: FONT_BOLD, fontSize: 18 };
+const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
 
 /** Every screen of the app on one stack, with the platform's default transitions. */
 export function RootStack() {
@@ -37,7 +37,7 @@ export function RootStack() {
       initialRouteName="SplashPage"
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: '#FFFFFF',
+        headerTintColor: colors.onPrimary,
         headerTitleStyle: titleStyle,
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',
