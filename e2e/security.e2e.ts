@@ -115,7 +115,7 @@ async function storedDeviceId(page: Page): Promise<unknown> {
 /** Opens the app, waits for the home screen, and gives the device id start-up stored. */
 async function deviceIdAfterStart(page: Page, path = '/'): Promise<string> {
   await page.goto(path);
-  await expect(page.getByText('Yükleniyor...')).toBeHidden();
+  await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
   await expect.poll(() => storedDeviceId(page)).toEqual(expect.stringMatching(/\S/));
   return (await storedDeviceId(page)) as string;
 }
@@ -128,7 +128,7 @@ test.describe('the settings box across reloads', () => {
     await context.clearPermissions();
     for (let i = 0; i < 2; i++) {
       await page.reload();
-      await expect(page.getByText('Yükleniyor...')).toBeHidden();
+      await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
       expect(await storedDeviceId(page)).toBe(id);
     }
 
@@ -145,7 +145,7 @@ test.describe('the settings box across reloads', () => {
 
   test('garbage in the stored box: the app starts and keeps a fresh id from then on', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Yükleniyor...')).toBeHidden();
+    await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
     await page.evaluate(() => {
       window.localStorage.setItem('ayarlar:deviceId', '{bozuk');
       window.localStorage.setItem('ayarlar:konum_x', '[[[');
@@ -153,7 +153,7 @@ test.describe('the settings box across reloads', () => {
     });
     const id = await deviceIdAfterStart(page, '/');
     await page.reload();
-    await expect(page.getByText('Yükleniyor...')).toBeHidden();
+    await expect(page.getByText('Yükleniyor...', { exact: true })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).first()).toBeVisible();
     expect(await storedDeviceId(page)).toBe(id);
   });
