@@ -2,9 +2,9 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kesfetKategorileri, kesfetYerleri } from '@/api';
+import { storedPosition, storePosition } from '@/ayarlar';
 import { textForm } from '@/model/json';
 import { pushScreen, type ScreenProps } from '@/navigation';
-import { AYARLAR, box } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
@@ -65,13 +65,10 @@ async function kesfetList(id: string): Promise<unknown[]> {
  * position is asked for and stored as start-up would have.
  */
 async function konumYazisi(): Promise<{ x: string; y: string }> {
-  const ayarlar = box(AYARLAR);
-  const x = ayarlar.get('konum_x');
-  const y = ayarlar.get('konum_y');
-  if (typeof x === 'number' && typeof y === 'number') return { x: coordText(x), y: coordText(y) };
+  const stored = storedPosition();
+  if (stored) return { x: coordText(stored.latitude), y: coordText(stored.longitude) };
   const konum = await konumAl();
-  ayarlar.put('konum_x', konum.latitude);
-  ayarlar.put('konum_y', konum.longitude);
+  storePosition(konum);
   return { x: coordText(konum.latitude), y: coordText(konum.longitude) };
 }
 
