@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setYukleniyor } from '@/api';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { platformDeviceId } from '@/platform/deviceId';
 import { positionIfGranted } from '@/platform/location';
 import { deviceStorage } from '@/platform/storage';
@@ -49,6 +50,10 @@ export default function App() {
       (error: unknown) => setFailure(error),
     );
   }, []);
+
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
 
   if (failure) return <ErrorText error={failure} />;
   // A font that cannot be loaded falls back to the system font rather than blocking the app.
