@@ -9,9 +9,13 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ ...use.launchOptions, headless: true });
 }
 
-export async function phone(browser: Browser, baseURL: string): Promise<BrowserContext> {
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A fresh context: nothing cached. `storageState` carries the app's stored box (its device id). */
+export async function phone(browser: Browser, baseURL: string, storageState?: StorageState): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
+    storageState,
     viewport: use.viewport ?? { width: 390, height: 844 },
     screen: use.screen ?? { width: 390, height: 844 },
     deviceScaleFactor: use.deviceScaleFactor,

@@ -1,5 +1,6 @@
-// The two exports the bench measures: the web app (also the app the browser measures run on) and
-// the Android bundle in Hermes bytecode. Both with the default settings, like the journeys' export.
+// The exports the bench measures, each beside the same export of the blank reference app made in
+// the same run: the web app (also the app the browser measures run on) and the Hermes bytecode
+// bundles of Android and iOS. Same command, same flags, same build settings for both apps.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import type { Readable } from 'node:stream';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -13,8 +14,9 @@ import { kb, mb, record } from './report';
 export const ROOT = join(__dirname, '..');
 export const OUT = join(ROOT, '.bench');
 
-const WEB_BUDGET = 700_000;
-const ANDROID_BUDGET = 5_000_000;
+const WEB_START_BUDGET = 3;
+const WEB_ALL_BUDGET = 4;
+const HERMES_BUDGET = 2;
 
 const running = new Set<ChildProcessByStdio<null, Readable, Readable>>();
 // An export still running when the bench stops (watchdog, error) stops with it.
@@ -22,14 +24,14 @@ process.on('exit', () => {
   for (const child of running) child.kill('SIGKILL');
 });
 
-function expo(args: string[]): Promise<string> {
+function expo(cwd: string, args: string[]): Promise<string> {
   // The bundle must point at the sample server's default address, which the bench's app server
   // rewrites to its own port; settings of the caller's shell would be inlined otherwise.
   const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   return new Promise((resolve, reject) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
-      cwd: ROOT,
+      cwd,
       env: env as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -43,24 +45,23 @@ function expo(args: string[]): Promise<string> {
       running.delete(child);
       clearTimeout(timer);
       if (code === 0) resolve(out);
-      else reject(new Error(`expo ${args.join(' ')} ended with code ${code}:\n${out.slice(-3000)}`));
+      else reject(new Error(`expo ${args.join(' ')} in ${cwd} ended with code ${code}:\n${out.slice(-3000)}`));
     });
   });
 }
 
-export async function exportWeb(): Promise<string> {
-  const dir = join(OUT, 'web');
-  rmSync(dir, { recursive: true, force: true });
-  await expo(['export', '-p', 'web', '--output-dir', dir, '--source-maps']);
-  return dir;
-}
+export type Platform = 'web' | 'android' | 'ios';
 
-export async function exportAndroid(): Promise<string> {
-  const dir = join(OUT, 'android');
+/**
+ * `expo export -p <platform>` of the app at `root` into .bench/<name>. The web export carries
+ * source maps (for the per-package breakdown; the served size leaves their comment out). The
+ * phone exports carry none: with them Hermes moves its debug information out of the bytecode, and
+ * the bundle would measure smaller than the one a build ships.
+ */
+export async function exportApp(root: string, platform: Platform, name: string): Promise<string> {
+  const dir = join(OUT, name);
   rmSync(dir, { recursive: true, force: true });
-  // Without source maps: with them Hermes moves its debug information out of the bytecode, and
-  // the bundle would measure smaller than the one a build ships.
-  await expo(['export', '-p', 'android', '--output-dir', dir]);
+  await expo(root, ['export', '-p', platform, '--output-dir', dir, ...(platform === 'web' ? ['--source-maps'] : [])]);
   return dir;
 }
 
@@ -83,47 +84,78 @@ function servedJs(path: string): Buffer {
   return Buffer.from(text, 'utf8');
 }
 
-export function measureWeb(dir: string): void {
+interface WebJs {
+  /** Scripts index.html loads, and every other script of the export (chunks loaded on demand). */
+  start: { file: string; gz: number }[];
+  lazy: { file: string; gz: number }[];
+  startGz: number;
+  allGz: number;
+}
+
+function webJs(dir: string): WebJs {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const all = files(dir, '.js');
-  const initial = all.filter((f) => html.includes(relative(dir, f).replaceAll('\\', '/')));
-  const lazy = all.filter((f) => !initial.includes(f));
   const gz = (f: string) => gzipSync(servedJs(f), { level: 9 }).length;
-  const initialGz = initial.reduce((n, f) => n + gz(f), 0);
-  const lazyGz = lazy.reduce((n, f) => n + gz(f), 0);
-  const raw = initial.reduce((n, f) => n + servedJs(f).length, 0);
-  const met = initialGz <= WEB_BUDGET;
-  const notes = [
-    `${initial.length} script(s) loaded at start, ${kb(raw)} raw; chunks loaded on demand: ${lazy.map((f) => `${relative(dir, f)} ${kb(gz(f))}`).join(', ') || 'none'} (total with them ${kb(initialGz + lazyGz)})`,
-    ...largestPackages(initial, 12),
-  ];
+  const all = files(dir, '.js').map((f) => ({ file: relative(dir, f).replaceAll('\\', '/'), gz: gz(f) }));
+  const start = all.filter((f) => html.includes(f.file));
+  const lazy = all.filter((f) => !start.includes(f));
+  const startGz = start.reduce((n, f) => n + f.gz, 0);
+  return { start, lazy, startGz, allGz: startGz + lazy.reduce((n, f) => n + f.gz, 0) };
+}
+
+const listed = (list: { file: string; gz: number }[]) =>
+  list.length ? list.map((f) => `${f.file.split('/').pop()} ${kb(f.gz)}`).join(', ') : 'none';
+
+export function measureWeb(appDir: string, blankDir: string): void {
+  const app = webJs(appDir);
+  const blank = webJs(blankDir);
+  const startRatio = app.startGz / blank.startGz;
+  const allRatio = app.allGz / blank.allGz;
   record({
-    name: 'web bundle, gzip -9 of the JavaScript loaded at start',
-    figure: kb(initialGz),
-    reference: 'the bare stack 755 KB',
-    ratio: initialGz / 755_000,
-    budget: `≤ ${kb(WEB_BUDGET)} (absolute)`,
-    met,
-    notes,
+    name: 'web JavaScript at start (gzip -9 of the scripts index.html loads)',
+    figure: kb(app.startGz),
+    reference: `blank Expo app, same export ${kb(blank.startGz)}`,
+    ratio: startRatio,
+    budget: `≤ ${WEB_START_BUDGET}×`,
+    met: startRatio <= WEB_START_BUDGET,
+    notes: [
+      `start script(s): ${listed(app.start)}; blank app: ${listed(blank.start)}`,
+      ...largestPackages(app.start.map((f) => join(appDir, f.file)), 12),
+    ],
+  });
+  record({
+    name: 'web JavaScript a resident may download (start + every chunk, gzip -9)',
+    figure: kb(app.allGz),
+    reference: `blank Expo app, all its JS ${kb(blank.allGz)}`,
+    ratio: allRatio,
+    budget: `≤ ${WEB_ALL_BUDGET}×`,
+    met: allRatio <= WEB_ALL_BUDGET,
+    notes: [`chunks loaded on demand (${app.lazy.length}): ${listed(app.lazy)}`],
   });
 }
 
-export function measureAndroid(dir: string): void {
+function hermesBytes(dir: string): { size: number; names: string[] } | null {
   const bundles = files(dir, '.hbc');
-  const size = bundles.reduce((n, f) => n + statSync(f).size, 0);
-  const js = bundles.length === 0 ? files(dir, '.js') : [];
-  const notes: string[] = [];
-  if (bundles.length === 0) notes.push(`no Hermes bytecode found; plain JavaScript: ${js.map((f) => relative(dir, f)).join(', ')}`);
-  notes.push(`${bundles.map((f) => relative(dir, f)).join(', ')}`);
-  const figure = bundles.length ? size : js.reduce((n, f) => n + statSync(f).size, 0);
+  if (bundles.length === 0) return null;
+  return { size: bundles.reduce((n, f) => n + statSync(f).size, 0), names: bundles.map((f) => relative(dir, f)) };
+}
+
+export function measureHermes(platform: 'android' | 'ios', appDir: string, blankDir: string): void {
+  const app = hermesBytes(appDir);
+  const blank = hermesBytes(blankDir);
+  const name = `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode)`;
+  if (!app || !blank) {
+    record({ name, figure: '-', reference: '-', ratio: null, budget: `≤ ${HERMES_BUDGET}×`, met: false, notes: [`no Hermes bytecode in ${!app ? appDir : blankDir}`] });
+    return;
+  }
+  const ratio = app.size / blank.size;
   record({
-    name: 'Android bundle (Hermes bytecode)',
-    figure: mb(figure),
-    reference: 'the bare stack 5.20 MB',
-    ratio: figure / 5_200_000,
-    budget: `≤ ${mb(ANDROID_BUDGET)}`,
-    met: bundles.length > 0 && figure <= ANDROID_BUDGET,
-    notes,
+    name,
+    figure: mb(app.size),
+    reference: `blank Expo app, same export ${mb(blank.size)}`,
+    ratio,
+    budget: `≤ ${HERMES_BUDGET}×`,
+    met: ratio <= HERMES_BUDGET,
+    notes: [app.names.join(', ')],
   });
 }
 

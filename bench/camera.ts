@@ -1,5 +1,6 @@
 // Thirty openings and closings of a camera's detail screen, with Chromium's own HLS and through
-// hls.js (as in a browser without it): nothing may stay alive afterwards, and the heap may not grow.
+// hls.js (as in a browser without it): heap and players after the first and the tenth cycle and at
+// the end; nothing may stay alive, and the heap may not grow from the tenth cycle to the last.
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { KAMERALAR } from '../server/sample/kameralar';
@@ -7,7 +8,9 @@ import { heapSplit, heapUsed, liveObjects } from './browser';
 import { kb, record, skip } from './report';
 
 const CYCLES = 30;
-const WARM_UP = 10;
+const CHECK = 10;
+/** Allowance for the collector's own noise. */
+const GROWTH = 1.05;
 const CAMERA = KAMERALAR.find((k) => k.kategori === '134' && k.yayin !== 'kapali')!.baslik;
 
 interface Live {
@@ -71,49 +74,53 @@ export async function cameraBench(context: BrowserContext, mode: 'native HLS' | 
     }
     const liveNow = () => page.evaluate(() => (globalThis as { __kameraLive?: Live }).__kameraLive ?? null);
     const cdp = await context.newCDPSession(page);
-    // Cycles first, so that what is made once (V8 compiling and optimising the code paths of the
-    // player, hls.js and the navigator, which grows the heap for the first dozen or so openings of
-    // any screen) is not counted as growth; the split below shows what grew.
-    for (let i = 0; i < WARM_UP; i++) {
-      if (!(await cycle(page, true))) {
+    const left = async () => {
+      const live = await liveNow();
+      return { videos: await page.locator('video').count(), players: live ? live.players + live.hls : null };
+    };
+    const at: Record<number, { heap: number; other: number; videos: number; players: number | null }> = {};
+    const take = async (n: number) => {
+      await page.waitForTimeout(500);
+      const split = await heapSplit(cdp);
+      at[n] = { heap: await heapUsed(cdp), other: split.other, ...(await left()) };
+    };
+    let played = 0;
+    let waited = 0;
+    for (let i = 1; i <= CYCLES; i++) {
+      // Some close while the stream is still opening, some once it plays.
+      const wait = i === 1 || i % 3 === 0;
+      if (wait) waited++;
+      const ok = await cycle(page, wait);
+      if (i === 1 && !ok) {
         skip(name, 'the stream never played on the detail screen');
         return;
       }
+      if (ok && wait) played++;
+      if (i === 1 || i === CHECK || i === CYCLES) await take(i);
     }
-    await page.waitForTimeout(500);
-    const splitBefore = await heapSplit(cdp);
-    const before = await heapUsed(cdp);
-    const series = [before];
-    const videosBefore = await liveObjects(cdp, 'HTMLVideoElement.prototype');
-    let played = 0;
-    let waited = 0;
-    for (let i = 0; i < CYCLES; i++) {
-      // Some close while the stream is still opening, some once it plays.
-      const wait = i % 3 === 0;
-      if (wait) waited++;
-      if ((await cycle(page, wait)) && wait) played++;
-      if ((i + 1) % 10 === 0 && i + 1 < CYCLES) series.push(await heapUsed(cdp));
-    }
-    await page.waitForTimeout(1000);
-    const after = await heapUsed(cdp);
-    series.push(after);
-    const splitAfter = await heapSplit(cdp);
-    const inDom = await page.locator('video').count();
     const inHeap = await liveObjects(cdp, 'HTMLVideoElement.prototype');
     const sources = await liveObjects(cdp, 'MediaSource.prototype');
-    const live = await liveNow();
-    const ratio = after / before;
-    const left = inDom + (live ? live.players + live.hls : 0);
+    const first = at[1];
+    const tenth = at[CHECK];
+    const last = at[CYCLES];
+    // V8 keeps compiling and optimising the player's code paths for the first dozens of openings;
+    // that code is the engine's, so the growth is judged on the heap without it.
+    const ratio = last.other / tenth.other;
+    const clean = (x: typeof last) => x.videos === 0 && x.players === 0;
+    const show = (n: number, x: typeof last) =>
+      `cycle ${n}: heap ${kb(x.heap)} (without compiled code ${kb(x.other)}), ${x.videos} video elements, ${x.players ?? 'no counter:'} players left`;
     record({
       name,
-      figure: `${inDom} video elements, ${live ? `${live.players} players, ${live.hls} hls.js` : 'no player counter'} alive; heap ${kb(after)}`,
-      reference: `heap before, after ${WARM_UP} warm-up cycles, ${kb(before)}`,
+      figure: `after ${CYCLES}: ${last.videos} video elements, ${last.players ?? '?'} players left; heap without compiled code ${kb(last.other)}`,
+      reference: `the same after cycle ${CHECK}: ${kb(tenth.other)}`,
       ratio,
-      budget: '0 left; heap ≤ 1.1×',
-      met: live !== null && left === 0 && ratio <= 1.1,
+      budget: `0 left at 1, ${CHECK} and ${CYCLES}; no growth ${CHECK}→${CYCLES} (≤ ${GROWTH}×)`,
+      met: clean(first) && clean(tenth) && clean(last) && ratio <= GROWTH,
       notes: [
-        `in the heap after collection: ${inHeap} video elements (${videosBefore} before), ${sources} MediaSource objects; ${played} of ${waited} waited-for streams played`,
-        `heap every 10 cycles: ${series.map(kb).join(' → ')} (after ${WARM_UP} warm-up cycles); of the growth, compiled code ${kb(splitAfter.code - splitBefore.code)}, everything else ${kb(splitAfter.other - splitBefore.other)}`,
+        show(1, first),
+        show(CHECK, tenth),
+        show(CYCLES, last),
+        `in the heap after collection: ${inHeap} video elements, ${sources} MediaSource objects; ${played} of ${waited} waited-for streams played`,
       ],
     });
     await cdp.detach();

@@ -1,16 +1,21 @@
-// Market search over 20,000 rows: keystroke to list redrawn, median of 50 keystrokes, against
-// one frame of the same browser.
+// Market search over 20,000 rows: each keystroke changes what the list shows; its time is the
+// Event Timing duration (key event to the next paint, as the web's INP metric measures it), median
+// and p75 of 50 keystrokes, against one frame of the same browser. The time until the new rows
+// are in the DOM is printed beside it, and the renders of one keystroke.
 import type { BrowserContext } from '@playwright/test';
 
 import { filterByText } from '@/utility/search';
 import { halRows } from './fixtures';
-import { armKeystroke, frameInterval, keystrokeResult } from './probes';
+import { armKeystroke, eventTimingSince, frameInterval, installRenderCounter, keystrokeResult, rendersSince, watchEventTiming } from './probes';
 import { median, ms, percentile, record } from './report';
 import type { BenchServer } from './servers';
 
 export const HAL_ROWS = 20_000;
 const CYCLE = ['1', '2', '3', '4', '5', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const KEYSTROKES = 50;
+const BUDGET_MS = 16.7;
+/** The browser reports no event quicker than this; such a keystroke is counted at this bound. */
+const EVENT_THRESHOLD_MS = 16;
 
 const title = (h: { urun_ad: string; br: string }) => `${h.urun_ad} (${h.br})`;
 
@@ -18,6 +23,8 @@ export async function halSearchBench(context: BrowserContext, server: BenchServe
   const rows = halRows(HAL_ROWS);
   server.overrides.set('/tivanta/hal-fiyatlari', JSON.stringify(rows));
   const page = await context.newPage();
+  await page.addInitScript(watchEventTiming);
+  await page.addInitScript(installRenderCounter);
   try {
     await page.goto('/hal');
     await page.getByText(title(rows[0]), { exact: true }).waitFor({ timeout: 60_000 });
@@ -30,6 +37,9 @@ export async function halSearchBench(context: BrowserContext, server: BenchServe
     let query = '';
     let previousFirst = title(rows[0]);
     const times: number[] = [];
+    const durations: number[] = [];
+    let below = 0;
+    const renders: number[] = [];
     const stale: string[] = [];
     for (let i = 0; i < KEYSTROKES; i++) {
       const key = CYCLE[i % CYCLE.length];
@@ -40,23 +50,32 @@ export async function halSearchBench(context: BrowserContext, server: BenchServe
       previousFirst = first;
       const expected = shown.slice(0, 3).map(title);
       if (await page.evaluate(armKeystroke, { expected, rowTitle: ' \\d{5} \\(' })) stale.push(query);
+      const before = await page.evaluate(() => performance.now());
       await page.keyboard.press(key);
       const handle = await page.waitForFunction(keystrokeResult, undefined, { timeout: 10_000, polling: 16 });
       const probe = (await handle.jsonValue())!;
       times.push(probe.drawnAt! - probe.keyAt!);
-      // Let the deferred list render and the row pictures settle before the next key.
-      await page.waitForTimeout(120);
+      // Let the list settle and the browser report the keystroke's entries before the next key.
+      await page.waitForTimeout(150);
+      const events = await page.evaluate(eventTimingSince, before);
+      const longest = events.reduce((n, e) => Math.max(n, e.duration), 0);
+      if (longest === 0) below++;
+      durations.push(Math.max(longest, EVENT_THRESHOLD_MS));
+      renders.push((await page.evaluate(rendersSince, before)).renders);
     }
-    const m = median(times);
+    const m = median(durations);
+    const p75 = percentile(durations, 75);
     record({
-      name: `market search over ${HAL_ROWS.toLocaleString('en')} rows, keystroke to list redrawn (median of ${KEYSTROKES})`,
-      figure: ms(m),
+      name: `market search over ${HAL_ROWS.toLocaleString('en')} rows, keystroke to next paint (Event Timing duration, p75 of ${KEYSTROKES} keystrokes that change the list)`,
+      figure: ms(p75),
       reference: `one frame of this browser ${ms(frame)}`,
-      ratio: m / frame,
-      budget: '≤ 1×',
-      met: stale.length === 0 && m <= frame,
+      ratio: p75 / frame,
+      budget: `p75 ≤ ${BUDGET_MS} ms`,
+      met: stale.length === 0 && p75 <= BUDGET_MS,
       notes: [
-        `p90 ${ms(percentile(times, 90))}, worst ${ms(Math.max(...times))}, best ${ms(Math.min(...times))}`,
+        `median ${ms(m)}, p90 ${ms(percentile(durations, 90))}, worst ${ms(Math.max(...durations))}; ${below} keystroke(s) under the browser's ${EVENT_THRESHOLD_MS} ms reporting threshold, counted at ${EVENT_THRESHOLD_MS} ms`,
+        `key event to the new rows in the DOM: median ${ms(median(times))}, p75 ${ms(percentile(times, 75))}`,
+        `component renders per keystroke: median ${median(renders)}, most ${Math.max(...renders)}`,
         ...(stale.length ? [`the next first row was already in the DOM before the keystroke for: ${stale.join(', ')}`] : []),
       ],
     });

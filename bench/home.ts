@@ -1,24 +1,32 @@
-// The home screen: how long after the splash hand-over every block shows its data when every
-// answer is delayed (the delay is the floor: the requests go out together), and how many
-// content-API requests a build, a bottom-bar rebuild and a mere re-render send.
-import type { BrowserContext, Page } from '@playwright/test';
+// The home screen as a resident meets it: each load in a fresh browser context (nothing cached),
+// timed from navigation start against the sample server as it ships (HTTP/1.1, so a browser has
+// six connections to it), every answer delayed; "complete" is every block showing its content,
+// every picture of the first screen decoded and no progressbar left. The splash screen's
+// hand-over is printed beside it: its one second is the floor. Then how many content-API requests
+// a build, a bottom-bar rebuild and a mere re-render send.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { ETKINLIK_LISTESI, PROJE_LISTESI } from '../server/sample/icerik';
 import { HABERLER } from '../server/sample/haberler';
 import { KAMERALAR } from '../server/sample/kameralar';
 import { MENULER } from '../server/sample/menuler';
+import { phone } from './browser';
 import { waitForHome, watchHandOver, type HomeProbe } from './probes';
 import { median, ms, record, skip } from './report';
 import { apiRequests, type BenchServer } from './servers';
 
-// The machine the bench runs on is shared; fifteen loads keep one slow moment from moving the median.
-const LOADS = 15;
+// The machine the bench runs on is shared; eleven loads keep one slow moment from moving the median.
+const LOADS = 11;
+/** How long after the hand-over the home screen may still be completing. */
+const AFTER_HAND_OVER_MS = 100;
 
-/** One text per block that only that block shows once its answer is in. */
-function markers(favourite: string) {
+/**
+ * One text per block that only that block shows once its answer is in. The drawer's menu is no
+ * block of the page: its rows are drawn only while the drawer is open (its request is counted below).
+ */
+export function markers(favourite: string) {
   return {
     texts: [
-      MENULER[67][1].baslik!, // drawer menu
       MENULER[66][1].baslik!, // quick buttons
       HABERLER[0].baslik, // news
       MENULER[65][0].baslik!, // other applications
@@ -43,10 +51,15 @@ const HOME_ENDPOINTS = [
   '/tivanta/projeler?limit=10',
 ];
 
-async function loadHome(page: Page, favourite: string): Promise<HomeProbe> {
+async function coldLoad(browser: Browser, server: BenchServer, state: StorageState, favourite: string): Promise<{ probe: HomeProbe; context: BrowserContext; page: Page }> {
+  const context = await phone(browser, server.appUrl, state);
+  const page = await context.newPage();
+  await page.addInitScript(watchHandOver);
   await page.goto('/');
-  return page.evaluate(waitForHome, markers(favourite));
+  return { probe: await page.evaluate(waitForHome, markers(favourite)), context, page };
 }
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** Waits until no content-API request has come in for `quietMs`. */
 async function settle(server: BenchServer, from: number, quietMs = 700, maxMs = 10_000): Promise<string[]> {
@@ -79,13 +92,16 @@ function compare(asked: readonly string[], expected: readonly string[]): { extra
   return { extra: left, missing };
 }
 
-export async function homeBench(context: BrowserContext, server: BenchServer, delayMs: number): Promise<void> {
-  const page = await context.newPage();
-  await page.addInitScript(watchHandOver);
-  const title = 'home screen complete after the splash hand-over';
+export async function homeBench(browser: Browser, server: BenchServer, delayMs: number): Promise<void> {
+  const title = `home screen complete, cold, ${server.transport}, every answer delayed ${delayMs} ms`;
+  // A first visit gives the device its identifier (kept in the box, carried into every fresh
+  // context as a returning resident has it); one favourite camera gives that block data.
+  await server.reset();
+  const firstContext = await phone(browser, server.appUrl);
+  let state: StorageState;
   try {
-    // A first visit gives the device its identifier; one favourite camera gives that block data.
-    await server.reset();
+    const page = await firstContext.newPage();
+    await page.addInitScript(watchHandOver);
     await page.goto('/');
     const first = await page.evaluate(waitForHome, { ...markers(KAMERALAR[0].baslik), texts: [], timeoutMs: 15_000 });
     const device = apiRequests(await server.requests())
@@ -97,39 +113,55 @@ export async function homeBench(context: BrowserContext, server: BenchServer, de
       return;
     }
     await server.get(`/tivanta/kameralar/fav-ekle/${KAMERALAR[0].id}?fav=true&deviceID=${device}`);
+    state = await firstContext.storageState();
+  } finally {
+    await firstContext.close();
+  }
 
-    const times: number[] = [];
-    const builds: string[][] = [];
-    let failure: HomeProbe | null = null;
-    let last: HomeProbe | null = null;
-    for (let i = 0; i < LOADS; i++) {
-      const from = Date.now();
-      const probe = await loadHome(page, KAMERALAR[0].baslik);
-      if (probe.completeAt === null || probe.handOverAt === null) {
-        failure = probe;
-        break;
-      }
-      times.push(probe.completeAt - probe.handOverAt);
-      last = probe;
-      builds.push(await settle(server, from));
+  const complete: number[] = [];
+  const handOver: number[] = [];
+  const after: number[] = [];
+  let failure: HomeProbe | null = null;
+  let last: { probe: HomeProbe; context: BrowserContext; page: Page } | null = null;
+  let build: string[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await last?.context.close();
+    const from = Date.now();
+    last = await coldLoad(browser, server, state, KAMERALAR[0].baslik);
+    const { probe } = last;
+    if (probe.completeAt === null || probe.handOverAt === null) {
+      failure = probe;
+      break;
     }
-    if (failure) {
-      skip(title, `the blocks never all showed data; missing: ${failure.missing.join(', ')}`);
-    } else {
-      const m = median(times);
-      record({
-        name: `${title}, every answer delayed ${delayMs} ms (median of ${LOADS} loads)`,
-        figure: ms(m),
-        reference: `the delay ${ms(delayMs)}`,
-        ratio: m / delayMs,
-        budget: '≤ 1.3×',
-        met: m / delayMs <= 1.3,
-        notes: [`loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`, ...(last ? timeline(last) : [])],
-      });
+    complete.push(probe.completeAt);
+    handOver.push(probe.handOverAt);
+    after.push(probe.completeAt - probe.handOverAt);
+    build = await settle(server, from);
+  }
+  try {
+    if (failure || !last) {
+      skip(title, `the home screen never completed; missing: ${failure?.missing.join(', ')}`);
+      return;
     }
+    const c = median(complete);
+    const h = median(handOver);
+    const m = median(after);
+    record({
+      name: `${title} (median of ${LOADS} loads, from navigation start)`,
+      figure: ms(c),
+      reference: `the splash hand-over ${ms(h)} (its 1 s timer is the floor)`,
+      ratio: c / h,
+      budget: `≤ the hand-over + ${AFTER_HAND_OVER_MS} ms`,
+      met: m <= AFTER_HAND_OVER_MS,
+      notes: [
+        `complete after the hand-over: ${after.map((t) => t.toFixed(0)).join(', ')} ms (median ${ms(m)})`,
+        `first contentful paint (the splash) ${last.probe.fcpAt === null ? '-' : ms(last.probe.fcpAt)}, first request ${last.probe.firstRequestAt === null ? '-' : ms(last.probe.firstRequestAt)} (last load)`,
+        ...timeline(last.probe),
+      ],
+    });
 
     // Requests: the last load's build, then a bottom-bar rebuild, then re-renders only.
-    const build = builds[builds.length - 1] ?? [];
+    const page = last.page;
     let from = Date.now();
     await page.getByRole('button', { name: 'Anasayfa' }).click();
     const rebuild = await settle(server, from);
@@ -170,18 +202,18 @@ export async function homeBench(context: BrowserContext, server: BenchServer, de
       notes,
     });
   } finally {
-    await page.close();
+    await last?.context.close();
   }
 }
 
-/** Where the time went in one load, from the hand-over: requests sent and answered, blocks drawn. */
+/** Where the time went in one load, from navigation start: requests sent and answered, blocks drawn. */
 function timeline(p: HomeProbe): string[] {
-  const t0 = p.handOverAt ?? 0;
-  const at = (t: number) => `${(t - t0).toFixed(0)}`;
+  const at = (t: number) => `${t.toFixed(0)}`;
   const answers = [...p.answers].sort((a, b) => a.start - b.start);
   const seen = Object.entries(p.seen).sort((a, b) => a[1] - b[1]);
   return [
-    `requests (sent → answered, ms after the hand-over): ${answers.map((a) => `${a.name.split('?')[0].replace(/favoriler\/.*/, 'favoriler')} ${at(a.start)}→${at(a.end)}`).join(', ')}`,
-    `blocks drawn (ms after the hand-over): ${seen.map(([m, t]) => `${m.length > 24 ? m.slice(0, 22) + '…' : m} ${at(t)}`).join(', ')}`,
+    `requests (sent → answered, ms from navigation start): ${answers.map((a) => `${a.name.split('?')[0].replace(/favoriler\/.*/, 'favoriler')} ${at(a.start)}→${at(a.end)}`).join(', ')}`,
+    `the last pictures in view to be decoded: ${p.lastUndecoded.join(', ') || 'none'}; the frame before complete lacked: ${p.lastMissing.join(', ') || '-'}`,
+    `blocks drawn (ms from navigation start): ${seen.map(([m, t]) => `${m.length > 24 ? m.slice(0, 22) + '…' : m} ${at(t)}`).join(', ')}`,
   ];
 }

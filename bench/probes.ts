@@ -229,21 +229,34 @@ export interface HomeProbe {
   handOverAt: number | null;
   completeAt: number | null;
   firstRequestAt: number | null;
+  /** First contentful paint (the splash screen), page clock. */
+  fcpAt: number | null;
   missing: string[];
   /** When each marker was first seen, and when each content-API answer ended (page clock). */
   seen: Record<string, number>;
   answers: { name: string; start: number; end: number }[];
+  /** The pictures in view that were the last to be decoded, and what the frame before complete lacked. */
+  lastUndecoded: string[];
+  lastMissing: string[];
 }
 
 /**
- * Waits for the first frame, checked just before it paints, in which every block shows its data:
- * each marker text stands alone in the DOM (and each selector matches), and no block still
- * says it is loading.
+ * Waits for the first frame, checked just before it paints, in which the home screen is complete
+ * as a resident sees it: each marker text stands alone in the DOM (and each selector matches), no
+ * block still says it is loading, no element with the progressbar role is left, and every picture
+ * inside the first screen (the viewport) is decoded. Times are the page's clock: milliseconds
+ * from navigation start.
  */
 export function waitForHome(args: { texts: string[]; selectors: string[]; pending: string[]; timeoutMs: number }): Promise<HomeProbe> {
   const w = window as unknown as { __benchTimers?: number[] };
   const started = performance.now();
   const seen: Record<string, number> = {};
+  let lastUndecoded: string[] = [];
+  let lastMissing: string[] = [];
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
   const missingNow = () => {
     const leaves = new Set<string>();
     for (const d of Array.from(document.querySelectorAll('div, span, a'))) {
@@ -254,6 +267,14 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
     const now = performance.now();
     for (const m of [...args.texts, ...args.selectors]) if (!missing.includes(m)) seen[m] ??= now;
     for (const p of args.pending) if (leaves.has(p)) missing.push(`still "${p}"`);
+    const bars = document.querySelectorAll('[role="progressbar"]').length;
+    if (bars) missing.push(`${bars} progressbar(s)`);
+    const undecoded = Array.from(document.images).filter((img) => inView(img) && !(img.complete && img.naturalWidth > 0));
+    if (undecoded.length) {
+      missing.push(`${undecoded.length} picture(s) in view not decoded`);
+      lastUndecoded = undecoded.map((img) => img.currentSrc || img.src).map((u) => u.slice(u.lastIndexOf('/') + 1));
+    }
+    else if (missing.length === 0) seen['pictures in view decoded'] ??= now;
     return missing;
   };
   return new Promise((resolve) => {
@@ -262,16 +283,149 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
         .filter((e) => e.name.includes('/tivanta/'))
         .map((e) => ({ name: e.name.slice(e.name.indexOf('/tivanta/') + 9), start: e.startTime, end: e.responseEnd }));
       const firstRequestAt = answers.length ? Math.min(...answers.map((a) => a.start)) : null;
-      const timers = (w.__benchTimers ?? []).filter((t) => firstRequestAt === null || t <= firstRequestAt);
-      const handOverAt = timers.length ? timers[timers.length - 1] : null;
-      resolve({ handOverAt, completeAt, firstRequestAt, missing, seen, answers });
+      const timers = w.__benchTimers ?? [];
+      const handOverAt = timers.length ? timers[0] : null;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      resolve({ handOverAt, completeAt, firstRequestAt, fcpAt: fcp ? fcp.startTime : null, missing, seen, answers, lastUndecoded, lastMissing });
     };
     const frame = () => {
       const missing = missingNow();
       if (missing.length === 0) return finish(performance.now(), []);
+      lastMissing = missing;
       if (performance.now() - started > args.timeoutMs) return finish(null, missing);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
+}
+
+/** The page's first contentful paint, in ms from navigation start. */
+export function firstContentfulPaint(timeoutMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first contentful paint')), timeoutMs);
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+      if (!entry) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+export interface RenderStats {
+  commits: number;
+  renders: number;
+  /** One entry per commit: when (page clock) and how many components rendered in it. */
+  log: { at: number; renders: number }[];
+}
+
+/**
+ * Installed before the app loads: stands in for the React developer tools, which React (also in
+ * production) tells of every commit. Counts the commits and, in each, the components that rendered:
+ * a component rendered when it was mounted or did work in this commit (React's own PerformedWork
+ * flag); subtrees React skipped keep the previous commit's child pointers and are not walked.
+ */
+export function installRenderCounter(): void {
+  const w = window as unknown as { __benchRenders: RenderStats; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  const stats: RenderStats = { commits: 0, renders: 0, log: [] };
+  w.__benchRenders = stats;
+  interface Fiber {
+    tag: number;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  // Function, class, forwardRef and simple memo components (a memo with a compare function is
+  // counted through the component inside it).
+  const COMPONENT = new Set([0, 1, 11, 15]);
+  const PERFORMED_WORK = 1;
+  const walk = (first: Fiber | null): number => {
+    let n = 0;
+    for (let f = first; f; f = f.sibling) {
+      const prev = f.alternate;
+      if (COMPONENT.has(f.tag) && (prev === null || (f.flags & PERFORMED_WORK) !== 0)) n++;
+      if (f.child && (prev === null || f.child !== prev.child)) n += walk(f.child);
+    }
+    return n;
+  };
+  let id = 0;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer: unknown) {
+      (this as { renderers: Map<number, unknown> }).renderers.set(++id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const current = root.current;
+      const prev = current.alternate;
+      const n = prev === null || current.child !== prev.child ? walk(current.child) : 0;
+      stats.commits++;
+      stats.renders += n;
+      stats.log.push({ at: performance.now(), renders: n });
+    },
+  };
+}
+
+/** The render counts since `since` (page clock). */
+export function rendersSince(since: number): { commits: number; renders: number; log: { at: number; renders: number }[] } {
+  const stats = (window as unknown as { __benchRenders?: RenderStats }).__benchRenders;
+  if (!stats) throw new Error('no render counter installed');
+  const log = stats.log.filter((c) => c.at >= since);
+  return { commits: log.length, renders: log.reduce((n, c) => n + c.renders, 0), log };
+}
+
+/**
+ * Installed before the app loads: notes each tick of a 4-second interval (the banner's advance),
+ * so that renders can be told apart as at an advance or between two.
+ */
+export function watchAdvances(): void {
+  const w = window as unknown as { __benchAdvances: number[] };
+  w.__benchAdvances = [];
+  const original = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (timeout === 4000 && typeof handler === 'function') {
+      const fn = handler as (...a: unknown[]) => void;
+      return original((...a: unknown[]) => {
+        w.__benchAdvances.push(performance.now());
+        fn(...a);
+      }, timeout, ...rest);
+    }
+    return original(handler, timeout, ...rest);
+  }) as typeof window.setInterval;
+}
+
+export function advancesSince(since: number): number[] {
+  return ((window as unknown as { __benchAdvances?: number[] }).__benchAdvances ?? []).filter((t) => t >= since);
+}
+
+/**
+ * Installed before the app loads: keeps every Event Timing entry of a keystroke (key and input
+ * events) at the lowest threshold the browser allows (16 ms; quicker ones are not reported).
+ */
+export function watchEventTiming(): void {
+  const w = window as unknown as { __benchEvents: { name: string; interactionId: number; startTime: number; duration: number }[] };
+  w.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+      if (/^key|input$/.test(e.name)) w.__benchEvents.push({ name: e.name, interactionId: e.interactionId ?? 0, startTime: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+export function eventTimingSince(since: number): { name: string; interactionId: number; startTime: number; duration: number }[] {
+  return ((window as unknown as { __benchEvents?: { name: string; interactionId: number; startTime: number; duration: number }[] }).__benchEvents ?? []).filter(
+    (e) => e.startTime >= since,
+  );
+}
+
+export function advancedSince(since: number): boolean {
+  return ((window as unknown as { __benchAdvances?: number[] }).__benchAdvances ?? []).some((t) => t >= since);
 }

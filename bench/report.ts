@@ -10,6 +10,8 @@ export interface Line {
   budget: string;
   /** null: not measured (skipped). */
   met: boolean | null;
+  /** A figure printed for what it shows, with no budget of its own. */
+  info?: boolean;
   notes?: string[];
 }
 
@@ -26,7 +28,7 @@ export function skip(name: string, why: string): void {
 }
 
 export function print(line: Line): void {
-  const verdict = line.met === null ? 'SKIPPED' : line.met ? 'met' : 'MISSED';
+  const verdict = line.info ? 'measured' : line.met === null ? 'SKIPPED' : line.met ? 'met' : 'MISSED';
   const ratio = line.ratio === null ? '' : `  ratio ${line.ratio.toFixed(2)}×`;
   console.log(`${line.name}: ${line.figure}  (reference ${line.reference})${ratio}  budget ${line.budget}: ${verdict}`);
   for (const note of line.notes ?? []) console.log(`    ${note}`);

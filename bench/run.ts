@@ -1,20 +1,23 @@
 // npm run bench: every measure with its reference taken in the same run, one line each. A missed
 // budget is reported, not turned into a failing exit. "npm run bench -- home hal" runs only those
-// (decode, web, home, hal, eczane, camera, android).
-import { exportAndroid, exportWeb, measureAndroid, measureWeb } from './bundles';
+// (decode, web, home, renders, hal, eczane, camera, android, ios).
+import { exportApp, measureHermes, measureWeb, ROOT } from './bundles';
+import { makeBlankApp, type BlankApp } from './blank';
 import { launch, phone } from './browser';
 import { cameraBench } from './camera';
 import { decodeBench } from './decode';
 import { eczaneScrollBench } from './eczaneScroll';
 import { halSearchBench } from './halSearch';
 import { homeBench } from './home';
+import { paintBench } from './paint';
+import { rendersBench } from './renders';
 import { print, record, summary } from './report';
-import { loopbackCertificate, startServer, type BenchServer } from './servers';
+import { startServer, type BenchServer } from './servers';
 
 const HOME_DELAY_MS = 200;
 /** The whole run stops after this, whatever is still going. */
-const WATCHDOG_MS = 20 * 60_000;
-const ALL = ['decode', 'web', 'home', 'hal', 'eczane', 'camera', 'android'] as const;
+const WATCHDOG_MS = 25 * 60_000;
+const ALL = ['decode', 'web', 'home', 'renders', 'hal', 'eczane', 'camera', 'android', 'ios'] as const;
 type Step = (typeof ALL)[number];
 
 async function attempt(name: string, work: () => Promise<void>): Promise<void> {
@@ -35,55 +38,75 @@ async function main(): Promise<void> {
 
   if (steps.has('decode')) await attempt('decode camera records', decodeBench);
 
-  const browserSteps = (['home', 'hal', 'eczane', 'camera'] as const).filter((s) => steps.has(s));
-  let webDir: string | null = null;
-  if (steps.has('web') || browserSteps.length) {
-    console.log('Exporting the web app (expo export -p web)...');
-    webDir = await exportWeb();
-    if (steps.has('web')) measureWeb(webDir);
-  }
-
-  if (webDir && browserSteps.length) {
-    const tls = loopbackCertificate();
-    if (!tls) console.log('openssl not found: the browser reaches the data server over HTTP/1.1 (six connections at most).');
-    const servers: BenchServer[] = [];
-    const browser = await launch();
-    try {
-      const plain = await startServer({ appDir: webDir, delayMs: 0, tls });
-      servers.push(plain);
-      console.log(`Chromium at 390×844; data over ${plain.transport}\n`);
-      const context = await phone(browser, plain.appUrl);
-      if (steps.has('home')) {
-        const delayed = await startServer({ appDir: webDir, delayMs: HOME_DELAY_MS, tls });
-        servers.push(delayed);
-        const homeContext = await phone(browser, delayed.appUrl);
-        await attempt('home screen', () => homeBench(homeContext, delayed, HOME_DELAY_MS));
-        await homeContext.close();
-      }
-      if (steps.has('hal')) await attempt('market search', () => halSearchBench(context, plain));
-      if (steps.has('eczane')) await attempt('pharmacy list scroll', () => eczaneScrollBench(context, plain));
-      if (steps.has('camera')) {
-        await attempt('camera detail cycles (native HLS)', () => cameraBench(context, 'native HLS'));
-        await attempt('camera detail cycles (hls.js)', () => cameraBench(context, 'hls.js'));
-      }
-      await context.close();
-    } finally {
-      await browser.close();
-      await Promise.all(servers.map((s) => s.close()));
+  let blank: BlankApp | null = null;
+  try {
+    if (steps.has('web') || steps.has('android') || steps.has('ios')) blank = makeBlankApp();
+    const browserSteps = (['web', 'home', 'renders', 'hal', 'eczane', 'camera'] as const).filter((s) => steps.has(s));
+    let webDir: string | null = null;
+    let blankWebDir: string | null = null;
+    if (browserSteps.length) {
+      console.log('Exporting the web app (expo export -p web)...');
+      webDir = await exportApp(ROOT, 'web', 'web');
     }
-  }
+    if (steps.has('web') && webDir && blank) {
+      console.log('Exporting the blank reference app for the web...');
+      blankWebDir = await exportApp(blank.root, 'web', 'blank-web');
+      measureWeb(webDir, blankWebDir);
+    }
 
-  if (steps.has('android')) {
-    console.log('\nExporting the Android bundle (expo export -p android)...');
-    await attempt('Android bundle', async () => measureAndroid(await exportAndroid()));
+    if (webDir && browserSteps.length) {
+      const servers: BenchServer[] = [];
+      const browser = await launch();
+      try {
+        // The sample server as it ships: HTTP/1.1, so a browser opens six connections to it at most.
+        const plain = await startServer({ appDir: webDir, delayMs: 0, tls: null });
+        servers.push(plain);
+        console.log(`\nChromium at 390×844; data over ${plain.transport}\n`);
+        if (steps.has('web') && blankWebDir) {
+          const dir = blankWebDir;
+          await attempt('web first contentful paint', () => paintBench(browser, plain, dir));
+        }
+        if (steps.has('home')) {
+          const delayed = await startServer({ appDir: webDir, delayMs: HOME_DELAY_MS, tls: null });
+          servers.push(delayed);
+          await attempt('home screen', () => homeBench(browser, delayed, HOME_DELAY_MS));
+        }
+        if (steps.has('renders')) await attempt('renders', () => rendersBench(browser, plain));
+        const context = await phone(browser, plain.appUrl);
+        if (steps.has('hal')) await attempt('market search', () => halSearchBench(context, plain));
+        if (steps.has('eczane')) await attempt('pharmacy list scroll', () => eczaneScrollBench(context, plain));
+        if (steps.has('camera')) {
+          await attempt('camera detail cycles (native HLS)', () => cameraBench(context, 'native HLS'));
+          await attempt('camera detail cycles (hls.js)', () => cameraBench(context, 'hls.js'));
+        }
+        await context.close();
+      } finally {
+        await browser.close();
+        await Promise.all(servers.map((s) => s.close()));
+      }
+    }
+
+    for (const platform of ['android', 'ios'] as const) {
+      if (!steps.has(platform) || !blank) continue;
+      const b = blank;
+      console.log(`\nExporting the ${platform} bundles (expo export -p ${platform}), Tivanta and the blank app...`);
+      await attempt(`${platform} bundle`, async () => {
+        const app = await exportApp(ROOT, platform, platform);
+        const reference = await exportApp(b.root, platform, `blank-${platform}`);
+        measureHermes(platform, app, reference);
+      });
+    }
+  } finally {
+    blank?.remove();
   }
 
   const lines = summary();
   console.log(`\nSummary (${((Date.now() - started) / 1000).toFixed(0)} s):`);
   for (const line of lines) print({ ...line, notes: [] });
-  const missed = lines.filter((l) => l.met === false).length;
-  const skipped = lines.filter((l) => l.met === null).length;
-  console.log(`\n${lines.length - missed - skipped} met, ${missed} missed, ${skipped} not measured.`);
+  const budgets = lines.filter((l) => !l.info);
+  const missed = budgets.filter((l) => l.met === false).length;
+  const skipped = budgets.filter((l) => l.met === null).length;
+  console.log(`\n${budgets.length - missed - skipped} met, ${missed} missed, ${skipped} not measured.`);
 }
 
 const watchdog = setTimeout(() => {

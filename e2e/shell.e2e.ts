@@ -122,6 +122,34 @@ test('opening the app at /hal shows the market screen, and back shows the home s
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('a deep link goes first: the home screen beneath asks for its blocks only once it is shown', async ({ page, server }) => {
+  // Home answers that take 10 s: sent first, they would hold the browser's six connections.
+  for (const path of ['/tivanta/menu', '/tivanta/banner', '/tivanta/haber', '/tivanta/etkinlik', '/tivanta/projeler', '/tivanta/kameralar/favoriler/*']) {
+    await server.fail({ path, delayMs: 10_000 });
+  }
+  const asked = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
+  await page.goto('/hal');
+  await expect(page.getByText(/Tarihli Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+  await expect.poll(asked, { timeout: 5_000 }).toContain('/tivanta/hal-fiyatlari');
+  expect((await asked())[0]).toBe('/tivanta/hal-fiyatlari');
+  // The market list is drawn well before any slow home answer could have come back.
+  await expect(page.getByText(/ TL| ₺/).filter({ visible: true }).first()).toBeVisible({ timeout: 5_000 });
+  expect(await asked()).toEqual(['/tivanta/hal-fiyatlari']);
+
+  // Shown, the home screen asks for its eight (the browser queues what its six connections cannot take yet).
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/tivanta/')) sent.push(url.pathname + url.search);
+  });
+  await backButton(page).click();
+  await expect(homeBar(page)).toBeVisible();
+  await expect
+    .poll(() => sent)
+    .toEqual(expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]));
+  expect(sent).toHaveLength(8);
+});
+
 test('deep links open their screen over the home screen', async ({ page }) => {
   for (const [path, text] of [
     ['/eczane', 'NÖBETÇİ ECZANELER'],

@@ -1,7 +1,7 @@
 // Bursts: 200 quick flips of one camera's star, and 50 quick rebuilds of the home screen, against a
 // server that answers each request after its own random delay. At the end the app shows the newest
 // answer everywhere, and the server's favourites are what the star shows.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -99,14 +99,17 @@ test('200 quick flips of one star: the server ends where the star is, and so doe
   for (const path of [FAVORILER, `${T}/kameralar/134?deviceID=${TEST_DEVICE_ID}`, ...HOME_PATHS]) server.set(path, route);
   server.set(`${T}kameralar/fav-ekle/3`, route);
 
-  // The home screen (with its favourites block) under the camera screen, as the drawer leaves them.
+  // The home screen (with its favourites block) under the camera screen, as the drawer leaves them:
+  // the home screen shown first, then the camera screen opened over it.
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'AnaSayfa' }, { name: 'KameraPage' }] } as never}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'AnaSayfa' }] } as never}>
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await drain({ inFlight });
+  await act(async () => navigationRef.dispatch(StackActions.push('KameraPage')));
   await drain({ inFlight });
   const star = () => screen.getByRole('switch', { name: 'Saat Kulesi' });
   expect(star()).not.toBeChecked();

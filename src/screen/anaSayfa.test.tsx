@@ -31,17 +31,28 @@ const ROWS = [
 
 const HOME_ALONE = { index: 0, routes: [{ name: 'AnaSayfa', key: 'home' }] } as never;
 
-async function renderHome(drawer: FakeRoute = { json: ROWS }) {
+const HAL = '/tivanta/hal-fiyatlari';
+/** A deep link to "/hal": the home screen beneath the market screen. */
+const DEEP_LINKED = {
+  index: 1,
+  routes: [
+    { name: 'AnaSayfa', key: 'home' },
+    { name: 'HalPage', key: 'hal', params: { routeName: '/hal', query: {} } },
+  ],
+} as never;
+
+async function renderHome(drawer: FakeRoute = { json: ROWS }, initialState = HOME_ALONE) {
   const server = fakeServer({
     [DRAWER]: drawer,
     ...Object.fromEntries(BLOCKS.map((path) => [path, { json: [] }])),
     [FAVOURITES]: { json: [] },
+    [HAL]: { json: [] },
   });
   await render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <NavigationContainer ref={navigationRef} initialState={HOME_ALONE}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -130,6 +141,23 @@ describe('the drawer menu', () => {
     expect(menuButton()).toBeExpanded();
   });
 
+  test('a menu of 20,000 rows: no row is built while the drawer is closed, a screenful while it is open', async () => {
+    const long = Array.from({ length: 20_000 }, (_, i) => ({ link: '/hal', baslik: `Satır ${i}`, id: i }));
+    await renderHome({ json: long });
+    // Hidden ones too: a closed drawer is hidden from screen readers, not gone.
+    const built = () => screen.queryAllByText(/^Satır \d+$/, { includeHiddenElements: true }).length;
+    expect(built()).toBe(0);
+    await openDrawer();
+    expect(drawer().getByText('Satır 0')).toBeTruthy();
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(100);
+    await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
+    expect(menuButton()).not.toBeExpanded();
+    // Past the closing slide.
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(built()).toBe(0);
+  });
+
   test('a row without link does nothing', async () => {
     await renderHome();
     await openDrawer();
@@ -198,6 +226,15 @@ describe('building the home screen', () => {
     await act(async () => column.props.refreshControl.props.onRefresh());
     await act(async () => undefined);
     expect(server.paths().slice(15).sort()).toEqual([DRAWER, ...BLOCKS].sort());
+  });
+
+  test('beneath a deep-linked screen it asks nothing until it is first shown, then its eight', async () => {
+    const server = await renderHome(undefined, DEEP_LINKED);
+    expect(server.paths()).toEqual([HAL]);
+    await act(async () => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(server.paths().slice(1).sort()).toEqual([DRAWER, ...BLOCKS, FAVOURITES].sort());
+    expect(screen.getByRole('button', { name: 'Menüyü aç' })).toBeTruthy();
   });
 
   test('the drawer keeps its rows while a rebuild is on its way', async () => {

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { BackHandler, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,21 +22,51 @@ import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
-import { dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
+import { dropHomeLoads, DRAWER_LOGO, homeLoad, startHomeLoads } from '@/utility/homeLoads';
 import { Centered, Divider, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
 const DRAWER_WIDTH = 304;
+/** Longer than the drawer's closing slide. */
+const CLOSING_MS = 600;
 const BAR_HEIGHT = 56;
 
 /**
  * The home screen: the blocks under a transparent title bar, the server's menu in a side drawer,
  * and a bottom bar whose every tap builds the home screen again.
  */
-export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
+export function AnaSayfa({ navigation }: ScreenProps<'AnaSayfa'>) {
+  // Beneath a deep-linked screen the home screen is built when it is first shown: its eight
+  // requests would otherwise go first and hold back the screen the resident asked for.
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return undefined;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  return shown ? <Home /> : <View style={styles.screen} />;
+}
+
+function Home() {
   const [open, setOpen] = useState(false);
+  // The menu's rows exist only while the drawer shows: from the start of an opening (swipe or
+  // button) to the end of its closing. A server menu can be long, and a closed drawer sits under
+  // every screen opened from here.
+  const [moving, setMoving] = useState(false);
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    // Closed and let go: the slide's end takes the rows away, and at the latest this does.
+    if (open || !moving || held) return undefined;
+    const timer = setTimeout(() => setMoving(false), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [open, moving, held]);
   const [build, setBuild] = useState(0);
   const menu = useRequest(() => homeLoad('drawerMenu'), [build]);
+  // The same object while nothing of it changes, so that the drawer is not drawn again for nothing.
+  const { state: menuState, data: menuData, error: menuError, refreshing: menuRefreshing, reload: menuReload } = menu;
+  const drawerMenu = useMemo(
+    () => ({ state: menuState, data: menuData, error: menuError, refreshing: menuRefreshing, reload: menuReload }),
+    [menuState, menuData, menuError, menuRefreshing, menuReload],
+  );
   // The pull indicator stays until the drawer menu, asked in the same rebuild, has a new answer.
   const [pulledAt, setPulledAt] = useState<{ data: unknown; error: unknown } | null>(null);
   const pulled = pulledAt !== null && pulledAt.data === menu.data && pulledAt.error === menu.error;
@@ -75,10 +105,26 @@ export function AnaSayfa(_props: ScreenProps<'AnaSayfa'>) {
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
+        onClose={() => {
+          // The rows stay for the closing slide; its end takes them away.
+          setMoving(true);
+          setOpen(false);
+        }}
+        onGestureStart={() => {
+          setHeld(true);
+          setMoving(true);
+        }}
+        onGestureEnd={() => setHeld(false)}
+        onGestureCancel={() => setHeld(false)}
+        onTransitionStart={() => setMoving(true)}
+        onTransitionEnd={(closing) => {
+          if (closing) setMoving(false);
+        }}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => <DrawerContent open={open} menu={menu} />}
+        renderDrawerContent={() => (
+          <DrawerContent open={open} rows={open || moving} menu={drawerMenu} />
+        )}
       >
         <View style={styles.screen} ref={screenRef}>
           {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
@@ -133,7 +179,7 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuModel[]> }) {
+const DrawerContent = memo(function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; menu: RequestState<MenuModel[]> }) {
   const insets = useSafeAreaInsets();
   const ref = useRef<View>(null);
   useInert(ref, !open);
@@ -142,7 +188,7 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
     <View style={styles.drawerBody} testID="drawer" aria-hidden={!open} ref={ref}>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
         <NetImage
-          uri={`${Api.siteUrl}/assets/images/logo_beyaz.png`}
+          uri={DRAWER_LOGO()}
           style={styles.drawerLogo}
           contentFit="contain"
           accessibilityLabel="Dervana Büyükşehir Belediyesi"
@@ -150,13 +196,12 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
       </View>
       <View style={styles.menu} testID="drawer-menu">
         <RequestView request={menu} pending={<Centered>{Api.yukleniyor}</Centered>}>
-          {(list) => (
-            <ScrollView>
-              {list.map((item, i) => (
-                <MenuRow key={i} item={item} />
-              ))}
-            </ScrollView>
-          )}
+          {(list) =>
+            rows ? (
+              // A screenful of rows when it opens, the rest as they scroll into view.
+              <FlatList data={list} renderItem={renderMenuRow} keyExtractor={rowKey} initialNumToRender={14} windowSize={5} />
+            ) : null
+          }
         </RequestView>
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
@@ -168,10 +213,16 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
       </View>
     </View>
   );
+});
+
+const rowKey = (_item: MenuModel, index: number) => String(index);
+
+function renderMenuRow({ item }: { item: MenuModel }) {
+  return <MenuRow item={item} />;
 }
 
 /** A row opens its link over the home screen; the drawer stays open for the way back. */
-function MenuRow({ item }: { item: MenuModel }) {
+const MenuRow = memo(function MenuRow({ item }: { item: MenuModel }) {
   const link = item.link;
   return (
     <Pressable
@@ -186,7 +237,7 @@ function MenuRow({ item }: { item: MenuModel }) {
       <Text style={styles.menuText}>{shown(item.baslik)}</Text>
     </Pressable>
   );
-}
+});
 
 // ---- the bottom bar ----
 
@@ -202,7 +253,7 @@ const ITEMS: readonly { icon: ComponentProps<typeof MaterialIcons>['name']; labe
 ];
 
 /** Four fixed items; the first is always the selected one. */
-function BottomBar({ onTap }: { onTap: () => void }) {
+const BottomBar = memo(function BottomBar({ onTap }: { onTap: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="toolbar">
@@ -230,7 +281,7 @@ function BottomBar({ onTap }: { onTap: () => void }) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

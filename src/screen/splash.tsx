@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation';
-import { startHomeLoads } from '@/utility/homeLoads';
+import { dropHomeLoads, startHomeLoads } from '@/utility/homeLoads';
 import { colors } from '@/utility/theme';
 import { Text } from '@/utility/ui';
 import logo from '../../assets/logo_beyaz.png';
@@ -16,12 +16,20 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    // The home screen's requests leave now, so that its blocks have their answers (and the first
+    // screen's pictures) when it comes, rather than a second later.
+    startHomeLoads({ withFavourites: true });
+    let handedOver = false;
     // Replaces this screen only, so a splash opened over a home screen leaves that one beneath.
     const timer = setTimeout(() => {
-      startHomeLoads({ withFavourites: true });
+      handedOver = true;
       navigation.replace('AnaSayfa');
     }, HAND_OVER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Closed before its second was up: no home screen comes to take them.
+      if (!handedOver) dropHomeLoads();
+    };
   }, [navigation]);
 
   return (

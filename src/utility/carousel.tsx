@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -42,6 +42,29 @@ class SwipeMemo {
 }
 
 const SwipeContext = createContext<SwipeMemo | null>(null);
+
+/**
+ * The page in view, outside React state: an advance then re-renders only the two pages whose
+ * "away" changes, not every page and not the carousel.
+ */
+class CurrentPage {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly set = (index: number) => {
+    if (index === this.value) return;
+    this.value = index;
+    for (const l of this.listeners) l();
+  };
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const CurrentContext = createContext<CurrentPage | null>(null);
 
 /** Told when the carousel's first page has drawn its picture, so that the still page can go. */
 const FirstPictureContext = createContext<(() => void) | undefined>(undefined);
@@ -103,7 +126,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   );
   const items = useMemo(() => [...data], [data]);
   const frame = useMemo(() => ({ width, height }), [width, height]);
-  const [current, setCurrent] = useState(0);
+  const [current] = useState(() => new CurrentPage());
   // At first the first page stands still; the carousel itself, with its gestures and animations,
   // is built once the screen has nothing more urgent to draw. The still page stays beneath it
   // until the carousel's own first picture is drawn, so the picture never blinks.
@@ -118,7 +141,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   }, [live, covered, onFirstPicture]);
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <CarouselPage width={page} height={height} away={index !== current}>
+      <CarouselPage width={page} height={height} index={index}>
         {index === 0 ? (
           <FirstPictureContext.Provider value={onFirstPicture}>{renderPage(item, index)}</FirstPictureContext.Provider>
         ) : (
@@ -126,7 +149,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
         )}
       </CarouselPage>
     ),
-    [page, height, renderPage, current, onFirstPicture],
+    [page, height, renderPage, onFirstPicture],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -148,6 +171,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
       testID={testID}
     >
       {items.length > 0 ? (
+        <CurrentContext.Provider value={current}>
         <SwipeContext.Provider value={swipe}>
           {live && covered ? null : (
             <StillPage left={-shift} width={page} height={height} beneath={live}>
@@ -170,10 +194,11 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
               animation={SLIDE}
               onConfigurePanGesture={configurePan}
               onScrollStart={onSwipe}
-              onSnapToItem={setCurrent}
+              onSnapToItem={current.set}
             />
           ) : null}
         </SwipeContext.Provider>
+        </CurrentContext.Provider>
       ) : null}
     </View>
   );
@@ -183,7 +208,9 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
  * One page. The carousel hides the pages out of view from screen readers; in the browser their
  * links would still take the Tab key's focus, so they are made inert as well.
  */
-function CarouselPage({ width, height, away, children }: { width: number; height: number; away: boolean; children: ReactElement }) {
+const CarouselPage = memo(function CarouselPage({ width, height, index, children }: { width: number; height: number; index: number; children: ReactElement }) {
+  const current = useContext(CurrentContext)!;
+  const away = useSyncExternalStore(current.subscribe, () => current.get() !== index);
   const ref = useRef<View>(null);
   useInert(ref, away);
   return (
@@ -191,7 +218,7 @@ function CarouselPage({ width, height, away, children }: { width: number; height
       {children}
     </View>
   );
-}
+});
 
 /** The first page, drawn before the carousel is built; once beneath it, out of reach. */
 function StillPage({ left, width, height, beneath, children }: { left: number; width: number; height: number; beneath: boolean; children: ReactElement }) {

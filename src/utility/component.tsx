@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
@@ -57,7 +57,8 @@ export function Banner() {
   );
 }
 
-function BannerPage({ item }: { item: BannerItem }) {
+// Memoised: the carousel builds its pages' elements again as it slides; a page's item stays the same.
+const BannerPage = memo(function BannerPage({ item }: { item: BannerItem }) {
   const guard = useTapGuard();
   if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={item.baslik} />;
   const picture = <CarouselPicture uri={item.resim} />;
@@ -73,7 +74,7 @@ function BannerPage({ item }: { item: BannerItem }) {
       {picture}
     </Pressable>
   );
-}
+});
 
 const QUICK_BAND = 100;
 const QUICK_COLUMNS = 4;

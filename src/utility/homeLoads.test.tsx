@@ -35,14 +35,17 @@ describe('the home screen built by the splash hand-over', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('sends all eight requests as the splash hands over; every block shows its own answer and none asks again', async () => {
+  test('sends all eight requests as the splash appears; the home screen it hands over to shows every answer and asks none again', async () => {
     const server = fakeServer(ANSWERS);
     await renderWithNavigation(<RootStack />);
+    expect(server.paths().sort()).toEqual(Object.keys(ANSWERS).sort());
     await act(async () => jest.advanceTimersByTime(999));
-    expect(server.paths()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Anasayfa' })).toBeNull();
 
     await act(async () => jest.advanceTimersByTime(1));
-    expect(server.paths().sort()).toEqual(Object.keys(ANSWERS).sort());
+    expect(server.paths()).toHaveLength(8);
+    // The drawer's rows are drawn only while it is open.
+    await fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
     for (const text of SHOWN) expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
 
     // A bottom-bar rebuild: every block but the favourites asks again, once.

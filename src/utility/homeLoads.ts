@@ -1,14 +1,21 @@
+import { Image } from 'expo-image';
+
 import { Api } from '@/api';
 import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
-import type { HttpResponse } from '@/http';
+import { mapList, parseJson, type HttpResponse } from '@/http';
+import type { HaberModel } from '@/model/haberlerModel';
+import { KameraModel } from '@/model/kameraModel';
+import type { MenuModel } from '@/model/menuModel';
+import { markLoaded } from '@/utility/netImage';
 
 /**
- * The requests of the home screen's blocks, sent the moment a home screen is built: by the splash
- * screen's hand-over and by every rebuild. Drawing the blocks takes a few frames; sent from their
- * first effects, the requests would wait for those. Each block takes its own request once; a block
- * built without one asks for itself. The favourites are asked only when no favourites controller
- * exists yet, for the one the favourites block is about to create (rebuilds never ask them).
+ * The requests of the home screen's blocks, sent ahead of the blocks: when the splash screen
+ * appears (for the home screen it hands over to a second later) and on every rebuild. Drawing the
+ * blocks takes a few frames; sent from their first effects, the requests would wait for those.
+ * Each block takes its own request once; a block built without one asks for itself. The
+ * favourites are asked only when no favourites controller exists yet, for the one the favourites
+ * block is about to create (rebuilds never ask them).
  */
 const LOADS = {
   drawerMenu: () => Api.menuGetir(67),
@@ -23,6 +30,48 @@ const LOADS = {
 type Loads = typeof LOADS;
 export type HomeLoad = keyof Loads;
 
+/** The drawer's header picture. */
+export const DRAWER_LOGO = () => `${Api.siteUrl}/assets/images/logo_beyaz.png`;
+
+type Pictures<T> = (answer: T) => (string | null)[];
+
+/**
+ * The pictures each block shows in the first screen, asked as soon as its list is in, so that they
+ * are at hand when the blocks are drawn (the same addresses the blocks ask, only earlier).
+ */
+const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> } = {
+  // The page in view and its two neighbours, which the carousel builds beside it.
+  banner: (list) => {
+    const pictures = list.flatMap((e) => {
+      const resim = typeof e === 'object' && e !== null ? (e as { resim?: unknown }).resim : undefined;
+      return typeof resim === 'string' ? [resim] : [];
+    });
+    return pictures.length > 3 ? [...pictures.slice(0, 2), pictures[pictures.length - 1]] : pictures;
+  },
+  quickButtons: (list: MenuModel[]) => list.slice(0, 4).map((m) => m.foto),
+  news: (list: HaberModel[]) => list.slice(0, 3).map((h) => h.anafoto),
+  otherApps: (list: MenuModel[]) => list.slice(0, 5).map((m) => m.foto),
+};
+
+/** The favourite cameras in view: the first cards of their strip. */
+function favouritePictures(response: HttpResponse): (string | null)[] {
+  if (response.status !== 200) return [];
+  return mapList(parseJson(response), KameraModel.fromJson)
+    .slice(0, 3)
+    .map((k) => k.foto);
+}
+
+function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): void {
+  if (!pictures) return;
+  // A failed list or picture shows in its block; here it only means nothing is fetched ahead.
+  request
+    .then((answer) => {
+      const urls = pictures(answer).filter((u): u is string => typeof u === 'string' && u !== '');
+      return Promise.all(urls.map((url) => Image.prefetch(url).then((ok) => ok && markLoaded(url))));
+    })
+    .catch(() => undefined);
+}
+
 const started = new Map<HomeLoad, Promise<unknown>>();
 let favourites: Promise<HttpResponse> | undefined;
 
@@ -32,15 +81,18 @@ export function startHomeLoads({ withFavourites = false } = {}): void {
   if (withFavourites && find(favKameraController) === undefined) {
     favourites = favoritesRequest(Api.deviceId);
     favourites.catch(() => undefined);
+    prefetch(favourites, favouritePictures);
   }
   for (const name of Object.keys(LOADS) as HomeLoad[]) {
     const request = LOADS[name]();
     // The block that takes it handles its failure; this only keeps an untaken one from being reported.
     request.catch(() => undefined);
+    prefetch(request as Promise<unknown>, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
     started.set(name, request);
   }
+  // The drawer is built, closed, with the home screen.
+  if (withFavourites) prefetch(Promise.resolve(), () => [DRAWER_LOGO()]);
 }
-
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {
   const request = started.get(name);

@@ -21,6 +21,13 @@ interface Props {
   onSettled?: () => void;
 }
 
+/** Pictures drawn (or fetched ahead) once in this run: they come from the cache, with no indicator first. */
+const loaded = new Set<string>();
+
+export function markLoaded(uri: string): void {
+  loaded.add(uri);
+}
+
 /** A network picture through the cached loader; an absent address asks nothing and shows the failure. */
 export const NetImage = memo(function NetImage({
   uri,
@@ -32,11 +39,12 @@ export const NetImage = memo(function NetImage({
   cache = true,
   onSettled,
 }: Props) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const first = (u: string | null | undefined) => (u ? (loaded.has(u) ? 'loaded' : 'loading') : 'failed');
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(() => first(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     setShownUri(uri);
-    setPhase(uri ? 'loading' : 'failed');
+    setPhase(first(uri));
   }
   useEffect(() => {
     if (!uri) onSettled?.();
@@ -59,6 +67,7 @@ export const NetImage = memo(function NetImage({
           contentFit={contentFit}
           cachePolicy={cache ? 'memory-disk' : 'none'}
           onLoad={() => {
+            loaded.add(uri);
             setPhase('loaded');
             onSettled?.();
           }}
