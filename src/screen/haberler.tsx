@@ -13,7 +13,7 @@ import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
-import { shown } from '@/utility/text';
+import { shown, shownForm } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -82,7 +82,7 @@ export function DuyuruWidget() {
             <ListRow
               chevron
               title={shown(item.baslik)}
-              subtitle={item.baslangictarihi}
+              subtitle={shownForm(item.baslangictarihi)}
               onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
             />
           )}

@@ -2,3 +2,28 @@
 export function shown(value: string | null | undefined): string {
   return value ?? '';
 }
+
+/**
+ * What a screen shows for a value a record keeps in its text form, where an absent value became
+ * the text "null" (a date, a distance): that shows as empty too.
+ */
+export function shownForm(textForm: string): string {
+  return textForm === 'null' ? '' : textForm;
+}
+
+/**
+ * The longest text drawn in a row, a title or a card. Far more than any of them shows, and small
+ * enough that a browser breaking one long word into lines stays quick: its cost grows with the
+ * length of the word, and a 500 000-letter title held the main thread for half a minute.
+ */
+export const DISPLAY_LIMIT = 5000;
+
+/** A text as drawn: cut, with "…", when it is longer than `limit`; the record keeps the whole. */
+export function displayText(text: string, limit = DISPLAY_LIMIT): string {
+  if (text.length <= limit) return text;
+  let end = limit - 1;
+  // Never split a surrogate pair: half a letter draws as a box.
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
