@@ -24,6 +24,7 @@ import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
+import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,7 +50,7 @@ export function RootStack() {
       <Stack.Screen
         name="WebViewEkrani"
         component={WebViewEkrani}
-        options={({ route }) => ({ title: route.params?.query?.baslik ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params?.query?.baslik ?? '') })}
       />
       <Stack.Screen
         name="KameraPage"
@@ -72,7 +73,7 @@ export function RootStack() {
       <Stack.Screen
         name="KameraDetayPage"
         component={KameraDetayPage}
-        options={({ route }) => ({ title: route.params.kamera.baslik })}
+        options={({ route }) => ({ title: displayText(route.params.kamera.baslik) })}
       />
       <Stack.Screen name="KameraFullScreenPage" component={KameraFullScreenPage} options={{ headerShown: false }} />
       <Stack.Screen name="HaberDetayPage" component={HaberDetayPage} options={{ title: 'HABERLER' }} />
@@ -81,7 +82,7 @@ export function RootStack() {
       <Stack.Screen
         name="ProjeDetayPage"
         component={ProjeDetayPage}
-        options={({ route }) => ({ title: route.params.proje.adi ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params.proje.adi ?? '') })}
       />
       <Stack.Screen
         name="MeclisKararlariDetayPage"
@@ -91,12 +92,12 @@ export function RootStack() {
       <Stack.Screen
         name="HizmetlerKategori"
         component={Hizmetler}
-        options={({ route }) => ({ title: route.params.hizmet.kategori ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params.hizmet.kategori ?? '') })}
       />
       <Stack.Screen
         name="KesfetDetayPage"
         component={KesfetDetayPage}
-        options={({ route }) => ({ title: route.params.adi })}
+        options={({ route }) => ({ title: displayText(route.params.adi) })}
       />
     </Stack.Navigator>
   );

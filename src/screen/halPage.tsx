@@ -7,7 +7,7 @@ import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
 import { AramaAlani } from '@/screen/eczanePage';
 import { textSearch } from '@/utility/search';
-import { shown } from '@/utility/text';
+import { displayText, shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { ErrorText, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -24,7 +24,7 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
   const liste = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
 
   // The date comes from the first record alone; without records the title has none.
-  const tarih = request.data && request.data.length > 0 ? shown(request.data[0].tarih) : '';
+  const tarih = request.data && request.data.length > 0 ? displayText(shown(request.data[0].tarih)) : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title: tarih + HAL_BASLIK });
   }, [navigation, tarih]);

@@ -7,7 +7,7 @@ import { openApp } from '@/platform/appLauncher';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
-import { shown } from './text';
+import { displayText, shown } from './text';
 import { colors } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest } from './useRequest';
@@ -34,7 +34,7 @@ function Butongrubu1() {
                 style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
                 onPress={() => void openApp(item)}
                 accessibilityRole="button"
-                accessibilityLabel={shown(item.baslik)}
+                accessibilityLabel={displayText(shown(item.baslik))}
                 android_ripple={{ color: '#0000001f' }}
               >
                 <Butonkart1 item={item} />

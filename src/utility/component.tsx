@@ -11,7 +11,7 @@ import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
-import { shown } from './text';
+import { displayText, shown } from './text';
 import { colors } from './theme';
 import { Centered, ErrorText, Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest, type RequestState } from './useRequest';
@@ -126,7 +126,7 @@ export function ButtonWidget({ item }: { item: MenuModel }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shown(item.baslik)}
+      accessibilityLabel={displayText(shown(item.baslik))}
       android_ripple={{ color: '#0000001f' }}
       style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import { DISPLAY_LIMIT, displayText, shown, shownForm } from '@/utility/text';
+import { DISPLAY_LIMIT, displayBody, displayText, shown, shownForm, WORD_LIMIT } from '@/utility/text';
 
 test.each<[string | null | undefined, string]>([
   [null, ''],
@@ -33,5 +33,15 @@ describe('displayText', () => {
     const shownWord = displayText('x'.repeat(512_000));
     expect(shownWord).toHaveLength(DISPLAY_LIMIT);
     expect(shownWord.endsWith('…')).toBe(true);
+  });
+});
+
+describe('displayBody', () => {
+  test('prose stays whole however long, only an overlong word is cut', () => {
+    const prose = 'kent parkı '.repeat(2000);
+    expect(displayBody(prose)).toBe(prose);
+    const word = 'x'.repeat(WORD_LIMIT + 1);
+    expect(displayBody(`önce ${word} sonra`)).toBe(`önce ${'x'.repeat(WORD_LIMIT - 1)}… sonra`);
+    expect(displayBody('x'.repeat(WORD_LIMIT))).toBe('x'.repeat(WORD_LIMIT));
   });
 });

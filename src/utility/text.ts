@@ -27,3 +27,12 @@ export function displayText(text: string, limit = DISPLAY_LIMIT): string {
   if (code >= 0xd800 && code <= 0xdbff) end--;
   return `${text.slice(0, end)}…`;
 }
+
+/** The longest word drawn in a body of prose; a real word, even an address, is far shorter. */
+export const WORD_LIMIT = 2000;
+
+/** A body of prose as drawn: whole, but each word longer than `WORD_LIMIT` cut with "…". */
+export function displayBody(text: string): string {
+  if (text.length <= WORD_LIMIT) return text;
+  return text.replace(/\S{2001,}/g, (word) => displayText(word, WORD_LIMIT));
+}
