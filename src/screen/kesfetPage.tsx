@@ -9,7 +9,7 @@ import { AYARLAR, box } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
 import { PositionError } from '@/platform/location';
 import { DialogButton, Dialog, haritaLinki, KonumBulunamadi, konumAl } from '@/screen/eczanePage';
-import { coordText, compareDistances } from '@/utility/numbers';
+import { coordText, compareDistances, isCoordinate } from '@/utility/numbers';
 import { colors } from '@/utility/theme';
 import { ErrorText, Heading, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -69,13 +69,14 @@ async function kesfetList(id: string): Promise<unknown[]> {
 
 /**
  * The position start-up stored. Without one (a first start with the location refused) a fresh
- * position is asked for and stored as start-up would have.
+ * position is asked for and stored as start-up would have; so is one a corrupted store reads as
+ * no number a place can have.
  */
 async function konumYazisi(): Promise<{ x: string; y: string }> {
   const ayarlar = box(AYARLAR);
   const x = ayarlar.get('konum_x');
   const y = ayarlar.get('konum_y');
-  if (typeof x === 'number' && typeof y === 'number') return { x: coordText(x), y: coordText(y) };
+  if (isCoordinate(x, 90) && isCoordinate(y, 180)) return { x: coordText(x), y: coordText(y) };
   const konum = await konumAl();
   ayarlar.put('konum_x', konum.latitude);
   ayarlar.put('konum_y', konum.longitude);
