@@ -10,9 +10,11 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
 import { platformDeviceId } from '@/platform/deviceId';
+import { manualRedirectFetch } from '@/platform/manualFetch';
 import { positionIfGranted } from '@/platform/location';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
@@ -25,6 +27,8 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
 };
+
+setManualRedirectFetch(manualRedirectFetch);
 
 let started: Promise<unknown> | null = null;
 let iconFonts: Promise<unknown> | null = null;

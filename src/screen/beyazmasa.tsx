@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '@/api';
-import { get, jsonObject, mapList, parseJson, queryValue } from '@/http';
+import { getWithinOrigin, jsonObject, mapList, parseJson, queryValue } from '@/http';
 import { SikayetModel } from '@/model/sikayetlerModel';
 import type { ScreenProps } from '@/navigation';
 import { closingTime, filingTime, timeText } from '@/utility/dates';
@@ -16,10 +16,11 @@ const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
 
 /**
  * The complaints filed under one identification number, in the desk's order. The status is not
- * looked at: an answer whose body holds a "data" list is shown whatever its code.
+ * looked at: an answer whose body holds a "data" list is shown whatever its code. The number is in
+ * the address, so a redirect is followed only within the desk's own origin.
  */
 export async function sorgula(tc: string): Promise<SikayetModel[]> {
-  const response = await get(
+  const response = await getWithinOrigin(
     `${Api.halkMasasiUrl}/api/incident/?bulk=!hepsi&identification_number=${queryValue(tc)}`,
     { Authorization: `Bearer ${Api.halkMasasiToken}` },
   );
