@@ -16,7 +16,7 @@ export function shownForm(textForm: string): string {
  * enough that a browser breaking one long word into lines stays quick: its cost grows with the
  * length of the word, and a 500 000-letter title held the main thread for half a minute.
  */
-export const DISPLAY_LIMIT = 5000;
+export const DISPLAY_LIMIT = 3000;
 
 /** A text as drawn: cut, with "…", when it is longer than `limit`; the record keeps the whole. */
 export function displayText(text: string, limit = DISPLAY_LIMIT): string {
