@@ -62,47 +62,69 @@ test.describe('server HTML shows its content, not its code', () => {
 });
 
 /**
- * From the moment a text holding `marker` enters the page, how long until the page answers again: a
- * frame and a task, as a tap would wait for. The browser lays the text out in that frame, so a
- * slow line breaking of the text shows here, not only as a late first picture.
+ * The longest the page is busy in one go (the longest task, 50 ms or more, or else 0) from the task
+ * that puts a text holding `marker` into the page until 1.5 s after it: the browser breaks the text
+ * into lines in one of those tasks, whether the list draws the row at once or after measuring it.
  */
-function watchAnswer(page: Page, marker: string): Promise<void> {
-  return page.addInitScript((marker: string) => {
+async function watchAnswer(page: Page, marker: string): Promise<void> {
+  await page.addInitScript((marker: string) => {
     const w = window as unknown as { __answerMs?: Promise<number> };
+    const tasks: [number, number][] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     w.__answerMs = new Promise<number>((resolve) => {
       const seen = (node: Node) => (node.textContent ?? '').includes(marker);
       const observer = new MutationObserver((records) => {
         if (!records.some((r) => [...r.addedNodes].some(seen) || (r.type === 'characterData' && seen(r.target)))) return;
         observer.disconnect();
-        const start = performance.now();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        const at = performance.now();
+        setTimeout(() => {
+          const after = tasks.filter(([start, duration]) => start + duration >= at - 1 && start <= at + 1500);
+          resolve(Math.max(0, ...after.map(([, duration]) => duration)));
+        }, 1600);
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
   }, marker);
 }
 
-// With the cut the frame after the row appears takes 10 to 40 ms here (the same as for a short
-// word); 200 ms leaves five times that for a loaded CI machine. The news hub is left out: its own
-// tab building shares that frame (60 to 110 ms), too close to the limit to measure the row.
-const ANSWER_LIMIT_MS = 200;
+// Measured here: the busiest task once the list is drawn takes up to 115 ms with a short title
+// and up to 150 ms with the cut word (the word adding -73 to +48 ms); with the whole word it takes
+// 3 100 to 5 500 ms. The word may add at most 200 ms to what the same list with a short title costs
+// in the same run (four times the largest difference seen), so a loaded machine slows both alike;
+// 1 s bounds the whole task, still three times below the uncut word.
+const EXTRA_LIMIT_MS = 200;
+const TASK_LIMIT_MS = 1000;
+const MARKER = 'ŞŞŞŞŞŞŞŞ';
 const WORD = 'Ş'.repeat(200_000);
+
+const LISTS: readonly [string, string, string, (title: string) => unknown][] = [
+  ['the market list', '/hal', '/tivanta/hal-fiyatlari', (urun_ad) => [{ KategoriIsim: 'Sebze', urun_ad, min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }]],
+  [
+    'the events screen',
+    '/etkinlikler',
+    '/tivanta/etkinlik',
+    (adi) => [{ id: 1, adi, icerik: '<p>x</p>', tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: 'Şenlik' }],
+  ],
+];
 
 test.describe('one endless word in a list row', () => {
   test.setTimeout(60_000);
-  for (const [where, path, endpoint, body] of [
-    ['the market list', '/hal', '/tivanta/hal-fiyatlari', [{ KategoriIsim: 'Sebze', urun_ad: WORD, min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }]],
-    ['the events screen', '/etkinlikler', '/tivanta/etkinlik', [{ id: 1, adi: WORD, icerik: '<p>x</p>', tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: 'Şenlik' }]],
-  ] as const) {
+  for (const [where, path, endpoint, body] of LISTS) {
     test(`${where}: the main thread answers at once after the list is drawn`, async ({ page, server }) => {
-      await serveJson(server, endpoint, body);
-      await watchAnswer(page, 'ŞŞŞŞŞŞŞŞ');
-      await page.goto(path);
-      const answerMs = await page.evaluate(() => (window as unknown as { __answerMs: Promise<number> }).__answerMs);
+      await watchAnswer(page, MARKER);
+      const busiest = async (title: string) => {
+        await serveJson(server, endpoint, body(title));
+        await page.goto(path);
+        return page.evaluate(() => (window as unknown as { __answerMs: Promise<number> }).__answerMs);
+      };
+      const short = await busiest(`${MARKER} kısa`);
+      const long = await busiest(WORD);
+      expect(long).toBeLessThan(TASK_LIMIT_MS);
+      expect(long - short).toBeLessThan(EXTRA_LIMIT_MS);
       await expect(page.getByText(/ŞŞŞ…/).filter({ visible: true }).first()).toBeVisible();
       await shot(page, `uzun-kelime-${path.slice(1)}`);
-      console.log(`${where}: ${answerMs.toFixed(1)} ms`);
-      expect(answerMs).toBeLessThan(ANSWER_LIMIT_MS);
     });
   }
 });
