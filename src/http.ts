@@ -84,8 +84,9 @@ const MAX_REDIRECTS = 5;
 /**
  * A GET that follows redirects only within the origin it was sent to, for a request whose address
  * carries what must reach no other server. Each hop is checked before it is asked; a redirect to
- * another origin, or one whose target the platform hides, fails the request. The error's text
- * names no address: the address is what must not leak.
+ * another origin, or one whose target the platform hides, fails the request. A browser hides every
+ * target, so on the web no redirect is followed at all. The error's text names no address: the
+ * address is what must not leak.
  */
 export async function getWithinOrigin(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
   let address = lenientUrl(url);
