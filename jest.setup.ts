@@ -75,6 +75,9 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The Android app launcher has no native module under Jest; a test says which apps are installed.
+jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn() }));
+
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

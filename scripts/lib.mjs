@@ -40,7 +40,7 @@ export async function exportWeb(env = process.env) {
   writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', '.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

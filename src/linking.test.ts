@@ -1,4 +1,4 @@
-import { linking } from '@/linking';
+import { linking, routeNameOfLink } from '@/linking';
 
 type Routes = { name: string; params?: unknown }[];
 
@@ -67,4 +67,15 @@ describe('the address bar shows the top screen opened by name', () => {
     expect(pathOf(state.routes)).toBe(name);
     expect(stateOf(pathOf(state.routes)).routes[1].params).toEqual(state.routes[1].params);
   });
+});
+
+test.each([
+  ['tivanta://eczane', '/eczane'],
+  ['tivanta:///sayfa/42', '/sayfa/42'],
+  ['TIVANTA://hal', '/hal'],
+  ['tivanta://', '/'],
+  ['tivanta://webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa', '/webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa'],
+  ['https://dervana.bel.tr/eczane', null],
+])('the link %j names the route %j', (url, name) => {
+  expect(routeNameOfLink(url)).toBe(name);
 });

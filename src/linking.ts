@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
-import { screenForName, type ByName, type RootStackParamList } from '@/navigation';
+import { openByName, screenForName, type ByName, type RootStackParamList } from '@/navigation';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 
@@ -17,6 +18,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (screen === 'AnaSayfa' && name === '/anasayfa') return { routes: [{ name: 'AnaSayfa', params }] } as State;
     return { index: 1, routes: [{ name: 'AnaSayfa' }, { name: screen, params }] } as State;
   },
+  // A link that arrives while the app runs opens its name like a menu link does: on top of the
+  // history the resident has, and nothing when it names the top screen. (Handed to the navigator,
+  // it would reset the history to the link's own, with a new home screen.)
+  subscribe() {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+      const name = routeNameOfLink(url);
+      if (name !== null) openByName(name);
+    });
+    return () => subscription.remove();
+  },
   getPathFromState(state) {
     // The address of the topmost screen opened by name; screens pushed with a record keep it.
     const routes = state.routes ?? [];
@@ -27,3 +38,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return '/';
   },
 };
+
+/** "tivanta://eczane" is the route name "/eczane"; an address of another scheme names none. */
+export function routeNameOfLink(url: string): string | null {
+  const match = /^tivanta:\/*(.*)$/is.exec(url.trim());
+  return match ? `/${match[1]}` : null;
+}

@@ -1,6 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { videoAspect, type PictureSize } from './videoAspect';
 
@@ -50,14 +50,32 @@ function useKameraPlayer(url: string) {
     made.loop = false;
     let alive = true;
     let started = false;
+    // The platforms pause a player when the app leaves the screen but do not start it again on
+    // return, so a live camera would stand still: the player plays again once the app is back.
+    let away = AppState.currentState === 'background';
+    let resume = false;
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && !away) {
+        away = true;
+        resume = made.playing;
+        if (resume) made.pause();
+      } else if (state === 'active' && away) {
+        away = false;
+        if (resume) made.play();
+        resume = false;
+      }
+    });
     const subscriptions = [
+      appState,
       made.addListener('statusChange', ({ status, error }) => {
         if (!alive) return;
         if (status === 'readyToPlay' && !started) {
           started = true;
           setReady(true);
           setSize(sizeOf(made.videoTrack));
-          made.play();
+          // A stream that opens while the app is away starts when the resident is back.
+          if (away) resume = true;
+          else made.play();
         } else if (status === 'error') {
           console.log(`yayın açılamadı: ${error?.message ?? url}`);
         }

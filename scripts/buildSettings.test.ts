@@ -1,0 +1,52 @@
+// Two web exports in a row with other settings, sharing one transform cache as builds on one
+// machine do: each bundle must carry its own addresses, never those of the build before it.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+let work: string;
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'tivanta-builds-'));
+});
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function exportWeb(out: string, settings: Record<string, string>): Promise<void> {
+  // Unminified and without tree shaking, to keep two exports short: neither changes what is inlined.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: work, EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--no-minify', '--output-dir', out], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (c: Buffer) => (log += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (log += c.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}:\n${log.slice(-2000)}`))));
+  });
+}
+
+/** The test settings found in the bundle, each once. */
+function inlined(out: string): string[] {
+  const dir = join(out, '_expo', 'static', 'js', 'web');
+  const text = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+  return [...new Set(text.match(/https:\/\/[ab]\.example\/tivanta\/|[ab]-token/g) ?? [])].sort();
+}
+
+test('an export after one with other settings carries its own', async () => {
+  const a = join(work, 'a');
+  const b = join(work, 'b');
+  await exportWeb(a, { EXPO_PUBLIC_API_BASE_URL: 'https://a.example/tivanta/', EXPO_PUBLIC_WEBVIEW_TOKEN: 'a-token' });
+  await exportWeb(b, { EXPO_PUBLIC_API_BASE_URL: 'https://b.example/tivanta/', EXPO_PUBLIC_WEBVIEW_TOKEN: 'b-token' });
+  expect(inlined(a)).toEqual(['a-token', 'https://a.example/tivanta/']);
+  expect(inlined(b)).toEqual(['b-token', 'https://b.example/tivanta/']);
+}, 600_000);
