@@ -152,8 +152,11 @@ test.describe('the complaint desk and a redirect', () => {
 test.describe('a site page in the web view', () => {
   test('keeps its own storage and cookies, and still cannot reach the app', async ({ page, server }) => {
     await page.goto(`/webview?baslik=${encodeURIComponent('e-Belediye')}&url=${encodeURIComponent(`${server.url}/iletisim?mobile=1`)}`);
-    await expect.poll(() => page.frames().length).toBeGreaterThan(1);
-    const frame = page.frames().find((f) => f.url().startsWith(server.url))!;
+    // The frame starts on about:blank: wait until the site page itself has been drawn in it.
+    await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+    const framed = () => page.frames().find((f) => f.url().startsWith(server.url));
+    await expect.poll(framed).toBeTruthy();
+    const frame = framed()!;
     await frame.waitForLoadState();
     const seen = await frame.evaluate(() => {
       const out: Record<string, unknown> = {};
