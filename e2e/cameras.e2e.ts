@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -93,6 +94,54 @@ test.describe('camera lists', () => {
     await shot(page, 'favori-kameralar');
   });
 
+  test('a camera opened far down a tab and closed again leaves the list where it was, asking nothing', async ({ page, server }) => {
+    const cameras = Array.from({ length: 60 }, (_, i) => ({
+      id: 1000 + i,
+      fav: 0,
+      baslik: `Kavşak ${i + 1}`,
+      foto: null,
+      video_url: 'https://yayin.example/yok.m3u8',
+    }));
+    await server.fail({ path: '/tivanta/kameralar/134', status: 200, body: cameras, contentType: 'application/json' });
+    await page.goto('/kameralar');
+    await expect(visible(page, 'button', 'Kavşak 1')).toBeVisible();
+    const at = await scrollDown(page, 195, 500, 2500);
+    expect(at).toBeGreaterThan(2000);
+    const title = await rowTitleAt(page, 195, 500);
+    expect(title).toMatch(/^Kavşak \d+$/);
+
+    await page.mouse.click(100, 500);
+    await expect(page.getByRole('heading', { name: title!, exact: true }).filter({ visible: true })).toBeVisible();
+    await back(page).click();
+    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(visible(page, 'button', title!)).toBeVisible();
+    expect(await scrollTopAt(page, 195, 500)).toBe(at);
+    expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/134?'))).toHaveLength(1);
+  });
+
+  test('a star follows its camera between the row and the camera\'s own screen', async ({ page }) => {
+    await page.goto('/kameralar');
+    const row = visible(page, 'switch', 'Saat Kulesi Meydanı');
+    await expect(row).toHaveAttribute('aria-checked', 'false');
+    await row.click();
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+
+    await visible(page, 'button', 'Saat Kulesi Meydanı').click();
+    const own = visible(page, 'switch', 'Saat Kulesi Meydanı');
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    await expect(own).toHaveAttribute('aria-checked', 'true');
+    await own.click();
+    await expect(own).toHaveAttribute('aria-checked', 'false');
+    await page.waitForLoadState('networkidle');
+
+    await back(page).click();
+    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
+    await expect(visible(page, 'switch', 'Saat Kulesi Meydanı')).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('search finds cameras by part of a name, whatever the case of its Turkish letters', async ({ page, server }) => {
     await page.goto('/kameralar');
     await visible(page, 'button', 'Kamera ara').click();
@@ -136,6 +185,48 @@ test.describe('the live player', () => {
     await expectPlaying(page, 1);
     expect(await live(page)).toEqual({ players: 1, hls: 0 });
     expect((await server.addresses()).filter((a) => a === '/tivanta/kameralar/izlenme-arttir')).toHaveLength(1);
+  });
+
+  test('full screen takes the whole screen in the browser, keeps the proportions of the picture, and gives it back on leaving', async ({ page }) => {
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kaleönü Surları').click();
+    await expectPlaying(page, 1);
+    await visible(page, 'button', 'Tam ekran').click();
+    await expect(visible(page, 'button', 'Tam ekrandan çık')).toBeVisible();
+    await expectPlaying(page, 2);
+
+    // The view in full screen holds the second player and the way out.
+    const inFullScreen = () =>
+      page.evaluate(() => {
+        const element = document.fullscreenElement;
+        const video = element?.querySelector('video');
+        return element
+          ? {
+              video: !!video,
+              fit: video ? getComputedStyle(video).objectFit : null,
+              exit: !!element.querySelector('[aria-label="Tam ekrandan çık"]'),
+            }
+          : null;
+      });
+    await expect.poll(inFullScreen).toEqual({ video: true, fit: 'contain', exit: true });
+    await shot(page, 'kamera-tam-ekran-web');
+
+    await visible(page, 'button', 'Tam ekrandan çık').click();
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    await expect.poll(inFullScreen).toBeNull();
+    await expectPlaying(page, 1);
+  });
+
+  test('leaving full screen by the browser\'s own means closes the view', async ({ page }) => {
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kaleönü Surları').click();
+    await visible(page, 'button', 'Tam ekran').click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // What the Escape key or a phone's back button does.
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
+    await expect(visible(page, 'button', 'Tam ekrandan çık')).toHaveCount(0);
+    await expect.poll(() => live(page)).toEqual({ players: 1, hls: 0 });
   });
 
   test('a stream off the air leaves the area square and says nothing; the rest of the screen works', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -54,6 +55,26 @@ test.describe('the news hub', () => {
     await tab(page, 'Duyurular').click();
     await expect(page.getByText('Planlı Su Kesintisi: Çınarlı Mahallesi', { exact: true })).toBeVisible();
     await expect.poll(async () => (await server.addresses()).filter((a) => a === '/tivanta/duyuru').length).toBe(before + 1);
+  });
+
+  test('a news item opened far down the list and closed again leaves the list where it was, asking nothing', async ({ page, server }) => {
+    await openHub(page);
+    await expect(page.getByText(TABS[0].sample, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    const at = await scrollDown(page, 195, 500, 1500);
+    expect(at).toBeGreaterThan(1000);
+    const title = await rowTitleAt(page, 195, 500);
+    expect(title).toBeTruthy();
+
+    await page.mouse.click(195, 500);
+    await expect(page.getByRole('heading', { name: 'HABERLER', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Güncel', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText(title!, { exact: true }).filter({ visible: true })).toBeVisible();
+    expect(await scrollTopAt(page, 195, 500)).toBe(at);
+    expect((await server.addresses()).filter((a) => a === TABS[0].address)).toHaveLength(1);
   });
 
   test('a failing tab shows its failure; the next tab is unaffected', async ({ page, server }) => {

@@ -124,6 +124,9 @@ test.describe('market prices', () => {
     await expect(page.getByText(/^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/).first()).toBeVisible();
     await expect(page.getByText(/ ₺$/).first()).toBeVisible();
     await shot(page, 'hal');
+    // As it is drawn, not only as it is written: a browser folds two blanks into one unless told not to.
+    const drawn = await page.getByRole('heading', { name: /Tarihli Hal Fiyatları$/ }).filter({ visible: true }).innerText();
+    expect(drawn).toMatch(/^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/);
 
     // Typed in capitals without Turkish letters: "Soğan Kuru" and "Yeşil Soğan" match.
     await page.getByPlaceholder('ara...').fill('SOGAN');

@@ -66,6 +66,23 @@ test.describe('the complaint desk', () => {
     await shot(page, 'beyazmasa-hata');
   });
 
+  test('a look-up on its way shows in the button; a number without complaints says so', async ({ page, server }) => {
+    await server.fail({ path: '/api/incident/', delayMs: 1500, times: 1 });
+    await page.goto('/beyazmasa');
+    await lookUp(page, AYSE);
+    const button = page.getByRole('button', { name: 'Sorgula' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await shot(page, 'beyazmasa-sorguluyor');
+    await expect(page.getByText('Durum: İşlemde')).toBeVisible();
+    await expect(button).not.toHaveAttribute('aria-busy', 'true');
+
+    // A number of the right length under which the desk holds nothing.
+    await lookUp(page, '11111111110');
+    await expect(page.getByText('Bu numaraya ait şikayet bulunamadı.')).toBeVisible();
+    await expect(page.getByText(/^Durum:/)).toHaveCount(0);
+    await shot(page, 'beyazmasa-bulunamadi');
+  });
+
   test('the complaint form sends the resident to the web ticket form', async ({ page, server }) => {
     await page.goto('/beyazmasa');
     await page.getByRole('button', { name: 'Şikayet Gönder' }).click();

@@ -24,10 +24,12 @@ import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
+import { keepBlanks } from '@/utility/keepBlanks';
 import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const titleStyle = { fontFamily: FONT_BOLD, fontSize: 18 };
 
 /** Every screen of the app on one stack, with the platform's default transitions. */
 export function RootStack() {
@@ -37,7 +39,7 @@ export function RootStack() {
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: '#FFFFFF',
-        headerTitleStyle: { fontFamily: FONT_BOLD, fontSize: 18 },
+        headerTitleStyle: titleStyle,
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',
         ...headerBackOptions,
@@ -60,7 +62,12 @@ export function RootStack() {
       <Stack.Screen name="EtkinlikPage" component={EtkinlikPage} options={{ title: 'ETKİNLİKLER' }} />
       <Stack.Screen name="ProjelerPage" component={ProjelerPage} options={{ title: 'Projeler' }} />
       <Stack.Screen name="EczanePage" component={EczanePage} options={{ title: 'NÖBETÇİ ECZANELER' }} />
-      <Stack.Screen name="HalPage" component={HalPage} options={{ title: '  Tarihli Hal Fiyatları' }} />
+      {/* The date and the words stand two blanks apart, also in a browser. */}
+      <Stack.Screen
+        name="HalPage"
+        component={HalPage}
+        options={{ title: '  Tarihli Hal Fiyatları', headerTitleStyle: { ...titleStyle, ...keepBlanks } }}
+      />
       <Stack.Screen name="HizmetlerPage" component={HizmetlerPage} options={{ title: 'HİZMETLER' }} />
       <Stack.Screen name="KurumsalPage" component={KurumsalPage} options={{ title: 'Kurumsal' }} />
       <Stack.Screen name="IletisimPage" component={IletisimPage} options={{ title: 'İletişim' }} />

@@ -18,6 +18,8 @@ export class favKameraController implements Startable {
   private readonly listeners: Listener[] = [];
   private asked = 0;
   private applied = 0;
+  /** Whether the list applied last is the server's list (an answer other than 200 gives an empty one). */
+  private known = false;
 
   /** `first`: the answer to this device's request when it was already sent for the first load. */
   constructor(private first?: Promise<HttpResponse>) {
@@ -28,6 +30,11 @@ export class favKameraController implements Startable {
 
   get kameralar(): readonly KameraModel[] {
     return this.list;
+  }
+
+  /** Whether the camera is a favourite by the server's latest list; undefined until there is one. */
+  holds(id: string): boolean | undefined {
+    return this.known ? this.list.some((kamera) => kamera.id === id) : undefined;
   }
 
   onStart(): void {
@@ -52,6 +59,7 @@ export class favKameraController implements Startable {
     if (ticket < this.applied) return;
     this.applied = ticket;
     this.list = next;
+    this.known = response.status === 200;
     for (const listener of [...this.listeners]) listener();
   }
 

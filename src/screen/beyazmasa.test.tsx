@@ -12,6 +12,7 @@ jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }))
 
 const AYSE = '10000000146';
 const MEHMET = '12345678950';
+const NONE_FOUND = 'Bu numaraya ait şikayet bulunamadı.';
 const lookUp = (tc: string) => `/api/incident/?bulk=!hepsi&identification_number=${tc}`;
 const seconds = (iso: string) => Date.parse(iso) / 1000;
 
@@ -123,11 +124,16 @@ describe('the cards', () => {
     expect(screen.queryByText(/null|dün/)).toBeNull();
   });
 
-  test('an empty answer shows no card and no message', async () => {
-    await openDesk({ [lookUp(AYSE)]: { json: { data: [] } } });
+  test('an empty answer shows no card and says that none was found, until a number with complaints', async () => {
+    await openDesk({ [lookUp(AYSE)]: { json: { data: [] } }, [lookUp(MEHMET)]: { json: { data: [complaint] } } });
+    expect(screen.queryByText(NONE_FOUND)).toBeNull();
     await press(AYSE);
     expect(screen.queryByText(/^Durum:/)).toBeNull();
     expect(screen.queryByText(/alınamadı/)).toBeNull();
+    expect(screen.getByText(NONE_FOUND)).toBeTruthy();
+    await press(MEHMET);
+    expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
+    expect(screen.queryByText(NONE_FOUND)).toBeNull();
   });
 });
 
@@ -184,18 +190,41 @@ describe('a look-up answered with a redirect', () => {
 });
 
 describe('several presses', () => {
-  test('the answer that arrives last is the one shown', async () => {
-    const first = deferred();
-    const second = deferred();
-    const server = await openDesk({ [lookUp(AYSE)]: first.route, [lookUp(MEHMET)]: second.route });
+  const earlier = { json: { data: [{ ...complaint, status: 'önceki numara' }] } };
+  const later = { json: { data: [{ ...complaint, status: 'son numara' }] } };
+  const broken: FakeAnswer = { fail: 'Network request failed' };
+
+  // One number looked up, then another before the first answer; the answers come back in the order given.
+  test.each<[string, [('first' | 'second'), FakeAnswer][], string | null, boolean]>([
+    ['the earlier answer arrives last', [['second', later], ['first', earlier]], 'Durum: son numara', false],
+    ['the answers arrive in order', [['first', earlier], ['second', later]], 'Durum: son numara', false],
+    ['the earlier look-up fails last', [['second', later], ['first', broken]], 'Durum: son numara', false],
+    ['the latest look-up fails, then the earlier answer arrives', [['second', broken], ['first', earlier]], null, true],
+  ])('only the latest look-up shows when %s', async (_order, releases, shownStatus, failureShown) => {
+    const answers = { first: deferred(), second: deferred() };
+    const server = await openDesk({ [lookUp(AYSE)]: answers.first.route, [lookUp(MEHMET)]: answers.second.route });
     await press(AYSE);
     await press(MEHMET);
     expect(deskRequests(server)).toHaveLength(2);
-    await act(async () => second.release({ json: { data: [{ ...complaint, status: 'ikinci' }] } }));
-    expect(screen.getByText('Durum: ikinci')).toBeTruthy();
-    await act(async () => first.release({ json: { data: [{ ...complaint, status: 'birinci' }] } }));
-    expect(screen.getByText('Durum: birinci')).toBeTruthy();
-    expect(screen.queryByText('Durum: ikinci')).toBeNull();
+    for (const [which, answer] of releases) await act(async () => answers[which].release(answer));
+    expect(screen.queryAllByText(/^Durum: /).map((t) => t.props.children)).toEqual(shownStatus ? [shownStatus] : []);
+    expect(screen.queryByText(/alınamadı/) !== null).toBe(failureShown);
+    expect(screen.getByRole('button', { name: 'Sorgula' })).not.toBeBusy();
+  });
+
+  test('the button shows a look-up on its way until the latest one has its answer', async () => {
+    const answers = { first: deferred(), second: deferred() };
+    await openDesk({ [lookUp(AYSE)]: answers.first.route, [lookUp(MEHMET)]: answers.second.route });
+    const button = () => screen.getByRole('button', { name: 'Sorgula' });
+    expect(button()).not.toBeBusy();
+    await press(AYSE);
+    expect(button()).toBeBusy();
+    await press(MEHMET);
+    await act(async () => answers.first.release(earlier));
+    expect(button()).toBeBusy();
+    await act(async () => answers.second.release(later));
+    expect(button()).not.toBeBusy();
+    expect(screen.getByText('Durum: son numara')).toBeTruthy();
   });
 
   test('a failed look-up says so over the list shown, and a later answer clears it', async () => {

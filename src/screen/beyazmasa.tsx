@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '@/api';
 import { getWithinOrigin, jsonObject, mapList, parseJson, queryValue } from '@/http';
@@ -13,6 +13,7 @@ import { Card, Divider, Text } from '@/utility/ui';
 
 const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
 const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
+const BULUNAMADI = 'Bu numaraya ait şikayet bulunamadı.';
 
 /**
  * The complaints filed under one identification number, in the desk's order. The status is not
@@ -41,7 +42,9 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
   const [numaraHatasi, setNumaraHatasi] = useState(false);
   const [sikayetler, setSikayetler] = useState<readonly SikayetModel[] | undefined>(undefined);
   const [alinamadi, setAlinamadi] = useState(false);
+  const [sorguluyor, setSorguluyor] = useState(false);
   const mounted = useRef(false);
+  const latest = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -50,20 +53,27 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
     };
   }, []);
 
-  // Every press asks on its own; whichever answer arrives last is what stays on screen.
+  // Every press asks on its own, but only the latest look-up may change the screen: a slower answer,
+  // or failure, for an earlier number must not land under the number asked last.
   const onSorgula = () => {
     const tc = kimlikNumarasi(typed);
     setNumaraHatasi(tc === null);
     if (tc === null) return;
+    const ticket = ++latest.current;
+    const isLatest = () => mounted.current && ticket === latest.current;
+    setSorguluyor(true);
     sorgula(tc).then(
       (list) => {
-        if (!mounted.current) return;
+        if (!isLatest()) return;
         setSikayetler(list);
         setAlinamadi(false);
+        setSorguluyor(false);
       },
       // The error is not logged: its text may carry the address, and with it the number.
       () => {
-        if (mounted.current) setAlinamadi(true);
+        if (!isLatest()) return;
+        setAlinamadi(true);
+        setSorguluyor(false);
       },
     );
   };
@@ -101,7 +111,7 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
             textContentType="none"
             style={[styles.input, styles.field]}
           />
-          <Buton title="Sorgula" onPress={onSorgula} />
+          <Buton title="Sorgula" onPress={onSorgula} busy={sorguluyor} />
         </View>
         {numaraHatasi ? (
           <Text style={styles.warning} accessibilityLiveRegion="polite">
@@ -115,7 +125,11 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
           </Text>
         ) : null}
       </View>
-      {sikayetler !== undefined ? (
+      {sikayetler?.length === 0 ? (
+        <Text style={styles.empty} accessibilityLiveRegion="polite">
+          {BULUNAMADI}
+        </Text>
+      ) : sikayetler !== undefined ? (
         <FlashList
           data={sikayetler}
           renderItem={renderItem}
@@ -154,17 +168,29 @@ export function BeyazMasaCard({ sikayet, cevap, olusturulma, sonuclanma, durum }
   );
 }
 
+interface ButonProps {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Work of this button on its way: a spinner in place of the title; the button stays pressable. */
+  busy?: boolean;
+}
+
 /** The desk's and the form's filled button. */
-export function Buton({ title, onPress, disabled }: { title: string; onPress?: () => void; disabled?: boolean }) {
+export function Buton({ title, onPress, disabled, busy = false }: ButonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled, busy }}
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{title}</Text>
+      {/* The title stays, unseen, under the spinner: the button keeps its width and the field its own. */}
+      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled, busy && styles.unseen]}>{title}</Text>
+      {busy ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden /> : null}
     </Pressable>
   );
 }
@@ -191,6 +217,7 @@ const styles = StyleSheet.create({
   // A text field is as wide as its letters on the web unless told otherwise: large text would push the button out.
   field: { flex: 1, minWidth: 0 },
   warning: { color: colors.error },
+  empty: { paddingHorizontal: 12, paddingTop: 8 },
   list: { paddingBottom: 16 },
   card: { padding: 12 },
   bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
@@ -203,6 +230,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unseen: { opacity: 0 },
+  spinner: { position: 'absolute' },
   buttonDisabled: { backgroundColor: colors.divider },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#FFFFFF', fontFamily: FONT_BOLD, fontWeight: '700', fontSize: 15 },

@@ -69,6 +69,22 @@ describe('the hub', () => {
     expect(server.paths().filter((p) => p === '/tivanta/duyuru')).toHaveLength(2);
   });
 
+  test('a screen opened over a tab and closed again leaves its list as it was, asking nothing', async () => {
+    const server = await openHub({
+      '/tivanta/duyuru': { json: [duyuru(), duyuru({ haberid: 8, baslik: 'Yol çalışması' })] },
+      '/tivanta/haber/7': { pending: true },
+    });
+    await openTab('Duyurular');
+    await fireEvent.press(screen.getByText('Su kesintisi duyurusu'));
+    expect(currentRoute()?.name).toBe('HaberDetayPage');
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('Haberler');
+    expect(screen.getByText('Su kesintisi duyurusu')).toBeTruthy();
+    expect(screen.getByText('Yol çalışması')).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(server.paths().filter((p) => p === '/tivanta/duyuru')).toHaveLength(1);
+  });
+
   test('a failing tab shows its failure and leaves the others alone', async () => {
     await openHub({ '/tivanta/duyuru': { fail: 'Network request failed' }, '/tivanta/ihaleler': { json: [ihale()] } });
     await openTab('Duyurular');

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,6 +17,8 @@ import { shown, shownForm } from '@/utility/text';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
+import { KeptWhileCovered } from '@/utility/keptWhileCovered';
+import { useTabShown } from '@/utility/useTabShown';
 import { NetImage } from '@/utility/netImage';
 
 const Tab = createMaterialTopTabNavigator();
@@ -30,10 +32,15 @@ const TABS: readonly { name: string; title: string; page: ComponentType }[] = [
   { name: 'meclis', title: 'Meclis Kararları', page: MeclisKararlari },
 ];
 
-// Each page is built only while its tab is in view, so coming back asks for its list again.
+// Each page is built only while its tab is selected, so coming back to a tab asks for its list
+// again; a screen pushed over the hub leaves the page, its rows and its scroll position alone.
 const PAGES = TABS.map(({ page: Page }) => {
   function InView() {
-    return useIsFocused() ? <Page /> : null;
+    return useTabShown() ? (
+      <KeptWhileCovered>
+        <Page />
+      </KeptWhileCovered>
+    ) : null;
   }
   return InView;
 });

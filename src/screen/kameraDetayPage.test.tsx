@@ -8,12 +8,21 @@ import { KameraModel } from '@/model/kameraModel';
 import { navigationRef } from '@/navigation';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
-import { currentRoute, renderScreen } from '@/testing/render';
+import { currentRoute, renderHome, renderScreen } from '@/testing/render';
 
 jest.mock('expo-screen-orientation', () => ({
   Orientation: { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
   lockPlatformAsync: jest.fn(async () => undefined),
 }));
+
+// The home screen beneath holds the favourites block, and with it the favourites controller, only
+// where a test asks for it.
+let mockHomeHoldsFavourites = false;
+jest.mock('@/screen/anaSayfa', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { FavKameraBlok } = jest.requireActual<typeof import('@/screen/favKameraBlok')>('@/screen/favKameraBlok');
+  return { AnaSayfa: () => (mockHomeHoldsFavourites ? React.createElement(FavKameraBlok) : null) };
+});
 
 interface FakePlayer {
   source: unknown;
@@ -32,6 +41,7 @@ const { __players: players, createVideoPlayer } = jest.requireMock('expo-video')
 };
 
 beforeEach(() => {
+  mockHomeHoldsFavourites = false;
   players.length = 0;
   createVideoPlayer.mockClear();
   jest.mocked(lockPlatformAsync).mockClear();
@@ -137,6 +147,86 @@ describe('the star', () => {
     await press(star);
     expect(star).not.toBeChecked();
     expect(screen.getByText('Favori güncellenemedi')).toBeTruthy();
+  });
+});
+
+describe('the star starts from the freshest state the app knows', () => {
+  const FAVORITES = '/tivanta/kameralar/favoriler/test-device-1';
+  const CATEGORY = '/tivanta//kameralar/134?deviceID=test-device-1';
+  const SEARCH = '/tivanta//kamera_ara';
+  const FLIP = '/tivanta/kameralar/fav-ekle/5';
+
+  /** A device whose favourites on the server are `favs`, changed by each flip the server takes. */
+  function favouritesServer(favs: Set<number>, flip: FakeRoute = { text: 'ok' }): Record<string, FakeRoute> {
+    return {
+      [FAVORITES]: () => ({ json: [...favs].map((id) => json(id, `Kamera ${id}`, { fav: 1 })) }),
+      [FLIP]: async (request) => {
+        const answer = typeof flip === 'function' ? await flip(request) : flip;
+        if (!('fail' in answer)) {
+          if (request.url.includes('fav=true')) favs.add(5);
+          else favs.delete(5);
+        }
+        return answer;
+      },
+    };
+  }
+
+  /** From the home screen, whose favourites block holds the controller, to the cameras or their search. */
+  async function openFrom(route: 'KameraPage' | 'KameraAraPage', table: Record<string, FakeRoute>) {
+    await bootForTests();
+    fakeServer({ [VIEW_COUNT]: { text: 'ok' }, [NEARBY('5')]: { json: [] }, [CATEGORY]: { json: [] }, ...table });
+    mockHomeHoldsFavourites = true;
+    await renderHome();
+    await act(async () => undefined);
+    await press(screen.getByRole('link', { name: 'Favori Kameralarınız: Tümü' }));
+    if (route === 'KameraAraPage') await press(screen.getByRole('button', { name: 'Kamera ara' }));
+  }
+
+  const detailStar = () => {
+    expect(currentRoute()?.name).toBe('KameraDetayPage');
+    return screen.getByRole('switch', { name: 'Saat Kulesi' });
+  };
+
+  test.each<[string, number, FakeRoute, boolean]>([
+    ['turned on, answered', 0, { text: 'ok' }, true],
+    ['turned on, still on its way', 0, { pending: true }, true],
+    ['turned on, never received', 0, { fail: 'offline' }, false],
+    ['turned off, answered', 1, { text: 'ok' }, false],
+  ])('a star %s on the category list, then the camera opened', async (_what, fav, flip, on) => {
+    await openFrom('KameraPage', {
+      ...favouritesServer(new Set(fav ? [5] : []), flip),
+      [CATEGORY]: { json: [json(5, 'Saat Kulesi', { fav })] },
+    });
+    await press(screen.getByRole('switch', { name: 'Saat Kulesi' }));
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    if (on) expect(detailStar()).toBeChecked();
+    else expect(detailStar()).not.toBeChecked();
+  });
+
+  // The search is sent without the device id: its records never say a camera is a favourite.
+  test.each<[string, FakeRoute, boolean]>([
+    ['a favourite', { json: [json(5, 'Kamera 5', { fav: 1 })] }, true],
+    ['not a favourite', { json: [json(6, 'Kamera 6', { fav: 1 })] }, false],
+    ['unknown, the favourites not loaded', { fail: 'offline' }, false],
+  ])('a camera opened from the search that is %s', async (_what, favourites, on) => {
+    await openFrom('KameraAraPage', {
+      [FAVORITES]: favourites,
+      [SEARCH]: { json: [json(5, 'Saat Kulesi', { fav: 0 })] },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText('Kamera Ara...'), 'saat');
+    await act(async () => undefined);
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    if (on) expect(detailStar()).toBeChecked();
+    else expect(detailStar()).not.toBeChecked();
+  });
+
+  test('a favourites list answered with another status does not turn a record\'s star off', async () => {
+    await openFrom('KameraPage', {
+      [FAVORITES]: { status: 500, json: [] },
+      [CATEGORY]: { json: [json(5, 'Saat Kulesi', { fav: 1 })] },
+    });
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    expect(detailStar()).toBeChecked();
   });
 });
 

@@ -1,12 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
+import { favKameraController } from '@/controller/favKameraController';
+import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import type { Navigation, ScreenProps } from '@/navigation';
+import { flippedFav } from '@/utility/favQueue';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
 import { colors } from '@/utility/theme';
@@ -16,7 +19,8 @@ import { FavNotice, FavStar, useFavToggle } from './kameraPage';
 
 export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayPage'>) {
   const { kamera } = route.params;
-  const fav = useFavToggle(kamera);
+  const [starred] = useState(() => ({ ...kamera, fav: freshestFav(kamera) }));
+  const fav = useFavToggle(starred);
   const counted = useRef(false);
 
   useEffect(() => {
@@ -49,6 +53,14 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
       </Card>
     </View>
   );
+}
+
+/**
+ * The record may be older than what the app knows since: a star flipped on a list after the list
+ * came, or a search result, which never says whether the camera is a favourite.
+ */
+function freshestFav(kamera: KameraModel): boolean {
+  return flippedFav(kamera.id) ?? find(favKameraController)?.holds(kamera.id) ?? kamera.fav;
 }
 
 /** The cameras near one camera; a tap puts that camera's detail in place of the current one. */

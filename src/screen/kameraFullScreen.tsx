@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation';
+import { enterFullScreen, leaveFullScreen } from '@/platform/fullScreen';
 import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { colors } from '@/utility/theme';
@@ -12,18 +13,33 @@ import { colors } from '@/utility/theme';
 export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraFullScreenPage'>) {
   const { kamera } = route.params;
   const insets = useSafeAreaInsets();
+  const root = useRef<View>(null);
 
   // A layout effect runs before the player's own effect creates it, and its cleanup before the
   // player's release: landscape first on opening, all four sides again before the release on closing.
   useLayoutEffect(() => {
-    preferLandscape().catch((error: unknown) => console.log(String(error)));
+    const landscape = () => preferLandscape().catch((error: unknown) => console.log(String(error)));
+    landscape();
+    // In a browser the view first has to be put in full screen, while the tap that opened it still
+    // counts, and the orientation can be locked only once it is there. Leaving full screen by the
+    // browser's own means (Escape, a phone's back button) closes the view.
+    let open = true;
+    enterFullScreen(root.current, () => navigation.goBack()).then(
+      (entered) => {
+        if (!open) leaveFullScreen();
+        else if (entered) void landscape();
+      },
+      (error: unknown) => console.log(String(error)),
+    );
     return () => {
+      open = false;
       allowAllOrientations().catch((error: unknown) => console.log(String(error)));
+      leaveFullScreen();
     };
-  }, []);
+  }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={root}>
       <StatusBar hidden />
       <KameraPlayer url={kamera.videoUrl} layout="fill" />
       <Pressable

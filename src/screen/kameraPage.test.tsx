@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
+import { navigationRef } from '@/navigation';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderRoute, renderScreen } from '@/testing/render';
@@ -74,6 +75,21 @@ describe('category tabs', () => {
     await press(screen.getByRole('tab', { name: 'Turistik' }));
     expect(screen.getByText('Saat Kulesi')).toBeTruthy();
     expect(categoryPaths(server)).toEqual([category('134'), category('135'), category('134')]);
+  });
+
+  test('a camera opened from a tab and closed again leaves the list, its stars included, asking nothing', async () => {
+    const server = await open({
+      [category('134')]: { json: [kamera(), kamera({ id: 6, baslik: 'Köprü Kavşağı' })] },
+      [favPath(true, '6')]: { text: 'ok' },
+    });
+    await press(screen.getByRole('switch', { name: 'Köprü Kavşağı' }));
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    expect(currentRoute()?.name).toBe('KameraDetayPage');
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('KameraPage');
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expectChecked(screen.getByRole('switch', { name: 'Köprü Kavşağı' }), true);
+    expect(categoryPaths(server)).toEqual([category('134')]);
   });
 
   test('the search button opens the search', async () => {
@@ -166,6 +182,18 @@ describe('the star', () => {
     await act(async () => first.release({ text: 'ok' }));
     expect(server.paths().filter((p) => p.includes('fav-ekle'))).toEqual([favPath(true), favPath(false)]);
     expectChecked(star, false);
+  });
+
+  test.each<[string, FakeRoute, boolean]>([
+    ['taken', { text: 'ok' }, true],
+    ['never received', { fail: 'offline' }, false],
+  ])('a flip on the camera\'s own screen, %s by the server, shows on its row on coming back', async (_what, answer, on) => {
+    await open({ [category('134')]: { json: [kamera({ fav: 0 })] }, [favPath(true)]: answer });
+    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+    expect(currentRoute()?.name).toBe('KameraDetayPage');
+    await press(screen.getByRole('switch', { name: 'Saat Kulesi' }));
+    await act(async () => navigationRef.goBack());
+    expectChecked(screen.getByRole('switch', { name: 'Saat Kulesi' }), on);
   });
 
   test('when the last of several flips fails, the star shows what the server last received', async () => {

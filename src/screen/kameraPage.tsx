@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -17,11 +17,13 @@ import {
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
-import { enqueueFav } from '@/utility/favQueue';
+import { enqueueFav, watchFav } from '@/utility/favQueue';
 import { NetImage } from '@/utility/netImage';
 import { colors, FONT_BOLD } from '@/utility/theme';
 import { Card, Centered, ErrorText, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
+import { KeptWhileCovered } from '@/utility/keptWhileCovered';
+import { useTabShown } from '@/utility/useTabShown';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 
@@ -65,10 +67,18 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
   );
 }
 
-/** A tab's list lives only while the tab is in view: coming back asks again, tabs out of view ask nothing. */
+/**
+ * A tab's list lives only while its tab is selected: coming back to the tab asks again, tabs out of
+ * view ask nothing. A camera opened over the list leaves it as it was.
+ */
 function KategoriSekmesi({ route }: MaterialTopTabScreenProps<KameraTabs>) {
-  const focused = useIsFocused();
-  return focused ? <KameraListesi kategori={route.params.kategori} /> : <View style={styles.fill} />;
+  return useTabShown() ? (
+    <KeptWhileCovered>
+      <KameraListesi kategori={route.params.kategori} />
+    </KeptWhileCovered>
+  ) : (
+    <View style={styles.fill} />
+  );
 }
 
 export function KameraListesi({ kategori }: { kategori: string }) {
@@ -170,6 +180,18 @@ export function useFavToggle(kamera: KameraModel) {
       clearTimeout(timer.current);
     };
   }, []);
+
+  // A list stays as it was under the camera's detail: a flip made there shows here on coming back.
+  useEffect(
+    () =>
+      watchFav(kamera.id, (fav) => {
+        if (inFlight.current > 0) return;
+        shown.current = fav;
+        confirmed.current = fav;
+        setOn(fav);
+      }),
+    [kamera.id],
+  );
 
   const flip = useCallback(() => {
     const next = !shown.current;

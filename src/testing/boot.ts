@@ -2,6 +2,7 @@
 import { resetApiForTests } from '@/api';
 import { clearRegistryForTests } from '@/controller/registry';
 import { AYARLAR, closeAllBoxesForTests, openBox, type Box } from '@/platform/box';
+import { clearFavsForTests } from '@/utility/favQueue';
 
 export const TEST_DEVICE_ID = 'test-device-1';
 
@@ -9,6 +10,7 @@ export async function bootForTests(values: Record<string, string | number> = {})
   closeAllBoxesForTests();
   clearRegistryForTests();
   resetApiForTests();
+  clearFavsForTests();
   const ayarlar = await openBox(AYARLAR, null);
   ayarlar.put('deviceId', TEST_DEVICE_ID);
   for (const [key, value] of Object.entries(values)) ayarlar.put(key, value);

@@ -35,6 +35,17 @@ export function renderScreen<N extends ScreenName>(screen: N, params?: RootStack
   );
 }
 
+/** The stack holding the home screen alone, as the resident finds it after the splash screen. */
+export function renderHome() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'AnaSayfa' }] }}>
+        <RootStack />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
 /** Opens a route name the way the app does, for screens reached by name. */
 export function renderRoute(name: string) {
   const { screen, params } = screenForName(name);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
 import { Api } from '@/api';
@@ -8,7 +9,7 @@ import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';
 import { butongrubu1 } from './butonGrubu';
-import { Banner, bannerItems, HaberKutu, UstButonlar } from './component';
+import { Banner, bannerItems, BlokBaslik, HaberKutu, UstButonlar } from './component';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
@@ -171,5 +172,24 @@ describe('picture card', () => {
     expect(screen.getByText('Yeni park açıldı')).toBeTruthy();
     expect(pictureUris()).toEqual([]);
     expect(screen.queryByTestId('image-error')).toBeNull();
+  });
+});
+
+describe('block heading', () => {
+  // A finger on a link shows it is taken before it is lifted, like every other control of the app.
+  test('"Tümü" dims while it is pressed and opens its list when let go', async () => {
+    await home(<BlokBaslik baslik="Favori Kameralarınız" route="/kameralar" />, {});
+    const link = screen.getByRole('link', { name: 'Favori Kameralarınız: Tümü' });
+    const opacity = () => StyleSheet.flatten(link.props.style).opacity ?? 1;
+    const touch = {
+      persist: () => undefined,
+      currentTarget: { measure: () => undefined },
+      nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 },
+    };
+    expect(opacity()).toBe(1);
+    await fireEvent(link, 'responderGrant', touch);
+    expect(opacity()).toBe(0.6);
+    await fireEvent(link, 'responderRelease', touch);
+    expect(topScreen()?.name).toBe('KameraPage');
   });
 });

@@ -166,7 +166,7 @@ export function BlokBaslik({ baslik, route }: { baslik: string; route: string })
     <View style={styles.heading}>
       <Heading>{baslik}</Heading>
       <Pressable
-        style={styles.all}
+        style={({ pressed }) => [styles.all, pressed && styles.pressed]}
         accessibilityRole="link"
         accessibilityLabel={`${baslik}: Tümü`}
         onPress={() => openByNameFrom(navigation, route)}

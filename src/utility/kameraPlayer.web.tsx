@@ -117,7 +117,9 @@ export function KameraPlayer({ url, layout, children }: Props) {
           player={player}
           style={styles.video}
           nativeControls={false}
-          contentFit={layout === 'fill' ? 'fill' : 'contain'}
+          // A browser may keep the view upright (no lock outside full screen, none at all on a
+          // desktop): stretched over it, a landscape picture would be squeezed out of shape.
+          contentFit="contain"
           fullscreenOptions={{ enable: false }}
           allowsPictureInPicture={false}
           playsInline
