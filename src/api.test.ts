@@ -90,13 +90,13 @@ describe('status rules', () => {
   const notFoundWithList = (list: unknown[]): FakeAnswer => ({ status: 404, json: list });
 
   test.each<[string, string, Call, FakeAnswer, 'empty' | 'list' | RegExp, string | null]>([
-    ['menuGetir 500 html', '/tivanta/menu', () => Api.menuGetir(67), html, 'empty', 'api hatası 500 <html>hata</html>'],
-    ['menuGetir 404 with a list', '/tivanta/menu', () => Api.menuGetir(66), notFoundWithList([menu]), 'empty', 'api hatası 404 [{"link":"/haberler","baslik":"Haberler","id":3}]'],
-    ['menuGetir 503', '/tivanta/menu', () => Api.menuGetir(67), { status: 503, text: 'bakım' }, 'empty', 'api hatası 503 bakım'],
-    ['kameraAra 500', '/tivanta//kamera_ara', () => Api.kameraAra('a'), html, 'empty', 'api hatası 500 <html>hata</html>'],
-    ['yakindaki 404', '/tivanta/kameralar/yakindakiler/1', () => Api.yakindakiKameraGetir('1'), notFoundWithList([cam]), 'empty', 'api hatası 404 [{"id":1,"fav":1,"baslik":"Saat Kulesi","foto":"a.jpg","video_url":"http://v/1.m3u8"}]'],
+    ['menuGetir 500 html', '/tivanta/menu', () => Api.menuGetir(67), html, /^Exception: api hatası$/, 'api hatası 500 <html>hata</html>'],
+    ['menuGetir 404 with a list', '/tivanta/menu', () => Api.menuGetir(66), notFoundWithList([menu]), /^Exception: api hatası$/, 'api hatası 404 [{"link":"/haberler","baslik":"Haberler","id":3}]'],
+    ['menuGetir 503', '/tivanta/menu', () => Api.menuGetir(67), { status: 503, text: 'bakım' }, /^Exception: api hatası$/, 'api hatası 503 bakım'],
+    ['kameraAra 500', '/tivanta//kamera_ara', () => Api.kameraAra('a'), html, /^Exception: api hatası$/, 'api hatası 500 <html>hata</html>'],
+    ['yakindaki 404', '/tivanta/kameralar/yakindakiler/1', () => Api.yakindakiKameraGetir('1'), notFoundWithList([cam]), /^Exception: api hatası$/, 'api hatası 404 [{"id":1,"fav":1,"baslik":"Saat Kulesi","foto":"a.jpg","video_url":"http://v/1.m3u8"}]'],
     ['kameraGetir 404', '/tivanta//kameralar/134', () => Api.kameraGetir('134'), notFoundWithList([cam]), 'empty', 'kamera bulunamadı'],
-    ['eczaneGetir 500', '/tivanta/eczaneler', () => Api.eczaneGetir('1.0', '2.0'), html, 'empty', 'eczane api hatası'],
+    ['eczaneGetir 500', '/tivanta/eczaneler', () => Api.eczaneGetir('1.0', '2.0'), html, /^Exception: eczane api hatası$/, 'eczane api hatası'],
     ['haberleriGetir 500 html', '/tivanta/haber', () => Api.haberleriGetir(10), html, /^Exception: api hatası$/, null],
     ['haberleriGetir 404 list', '/tivanta/haber', () => Api.haberleriGetir(10), notFoundWithList([]), /^Exception: api hatası$/, null],
     ['dergiGetir 500 html decodes first', '/tivanta/yayinlar', () => Api.dergiGetir(), html, /SyntaxError/, null],
@@ -165,12 +165,20 @@ describe('charset', () => {
 });
 
 describe('kameraFav', () => {
-  test('reloads the favourites once the answer has arrived, without waiting for it', async () => {
+  // A toggle refused with a status other than 200 fails, so the star can go back; the reload goes out either way.
+  test.each([
+    [200, undefined],
+    [500, 'Exception: api hatası'],
+  ])('reloads the favourites once the answer (%s) has arrived, without waiting for it', async (status, failure) => {
     const server = fakeServer({ '/tivanta/kameralar/favoriler/test-device-1': { pending: true } });
     void Api.controller; // registered earlier in a normal run, by the home block
-    server.set('/tivanta/kameralar/fav-ekle/12', { status: 500, text: 'x' });
+    server.set('/tivanta/kameralar/fav-ekle/12', { status, text: 'x' });
     server.requests.length = 0;
-    await Api.kameraFav(true, '12');
+    const outcome = await Api.kameraFav(true, '12').then(
+      () => undefined,
+      (error: unknown) => String(error),
+    );
+    expect(outcome).toBe(failure);
     expect(server.paths()).toEqual([
       `/tivanta/kameralar/fav-ekle/12?fav=true&deviceID=${TEST_DEVICE_ID}`,
       `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`,

@@ -20,11 +20,16 @@ import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 
 type FromJson<T> = (json: unknown) => T;
 
-/** Status other than 200: a console line and an empty list. */
+const API_HATASI = 'api hatası';
+
+/**
+ * Status other than 200: a console line, then a failure. An empty list here would tell the resident
+ * "there is none" (no pharmacy on duty, no menu) when the server only failed to answer.
+ */
 function ruleA<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
   if (response.status !== 200) {
     console.log(`api hatası ${response.status} ${decodeBody(response)}`);
-    return [];
+    throw new ApiException(API_HATASI);
   }
   return mapList(parseJson(response), fromJson);
 }
@@ -34,11 +39,23 @@ function ruleC<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
   return mapList(parseJson(response), fromJson);
 }
 
+/** Status other than 200: the endpoint's console line and an empty list (the camera tab says "none" itself). */
 function withLine<T>(line: string) {
   return (response: HttpResponse, fromJson: FromJson<T>): T[] => {
     if (response.status !== 200) {
       console.log(line);
       return [];
+    }
+    return mapList(parseJson(response), fromJson);
+  };
+}
+
+/** Status other than 200: the endpoint's console line, then a failure with the same words. */
+function failsWithLine<T>(line: string) {
+  return (response: HttpResponse, fromJson: FromJson<T>): T[] => {
+    if (response.status !== 200) {
+      console.log(line);
+      throw new ApiException(line);
     }
     return mapList(parseJson(response), fromJson);
   };
@@ -96,17 +113,21 @@ export class Api {
     return ruleA(await postForm(`${Api.baseUrl}/kamera_ara`, { ara }), KameraModel.fromJson);
   }
 
-  /** The answer is ignored; once it has arrived the favourites controller reloads, unawaited. */
+  /**
+   * Once the answer has arrived the favourites controller reloads, unawaited. A status other than
+   * 200 is a refused toggle: the call then fails, so the star can go back.
+   */
   static async kameraFav(fav: boolean, id: string): Promise<void> {
-    await get(
+    const response = await get(
       `${Api.baseUrl}kameralar/fav-ekle/${segment(id)}?fav=${fav ? 'true' : 'false'}&deviceID=${queryValue(Api.deviceId)}`,
     );
     Api.controller.api().catch((error: unknown) => console.log(String(error)));
+    if (response.status !== 200) throw new ApiException(API_HATASI);
   }
 
   static async eczaneGetir(x: string, y: string): Promise<EczaneModel[]> {
     const response = await get(`${Api.baseUrl}eczaneler?koor_x=${queryValue(x)}&koor_y=${queryValue(y)}`);
-    return withLine<EczaneModel>('eczane api hatası')(response, EczaneModel.fromJson);
+    return failsWithLine<EczaneModel>('eczane api hatası')(response, EczaneModel.fromJson);
   }
 
   static async halGetir(): Promise<HalModel[]> {
@@ -127,7 +148,7 @@ export class Api {
 
   static async haberleriGetir(limit: number): Promise<HaberModel[]> {
     const response = await get(`${Api.baseUrl}haber?limit=${queryValue(limit)}`);
-    if (response.status !== 200) throw new ApiException('api hatası');
+    if (response.status !== 200) throw new ApiException(API_HATASI);
     return mapList(parseJson(response), HaberModel.fromJson);
   }
 
@@ -151,7 +172,7 @@ export class Api {
   static async dergiGetir(): Promise<readonly unknown[]> {
     const response = await get(`${Api.baseUrl}yayinlar`);
     const list = jsonArray(parseJson(response));
-    if (response.status !== 200) throw new ApiException('api hatası');
+    if (response.status !== 200) throw new ApiException(API_HATASI);
     return list;
   }
 

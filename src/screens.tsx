@@ -26,10 +26,10 @@ import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
 import { displayText } from '@/utility/text';
-import { colors, FONT_BOLD } from '@/utility/theme';
+import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const titleStyle = { fontFamily: FONT_BOLD, fontSize: 18 };
+const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
 
 /** Every screen of the app on one stack, with the platform's default transitions. */
 export function RootStack() {
@@ -38,7 +38,7 @@ export function RootStack() {
       initialRouteName="SplashPage"
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: '#FFFFFF',
+        headerTintColor: colors.onPrimary,
         headerTitleStyle: titleStyle,
         contentStyle: { backgroundColor: colors.background },
         headerBackButtonDisplayMode: 'minimal',

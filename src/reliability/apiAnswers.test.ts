@@ -19,12 +19,12 @@ jest.setTimeout(30_000);
 const RUNS = 200;
 
 type Rule =
-  | 'A' // other status: console line, empty list
+  | 'A' // other status: console line, then fails "api hatası"
   | 'line' // other status: its own console line, empty list
   | 'B' // other status: fails "api hatası" before the body is read
   | 'C' // status not looked at
   | 'dergi' // body must be an array first, then other status fails "api hatası"
-  | 'kesfet'; // other status: fails with its own message
+  | 'own'; // other status: fails with its own message
 
 interface Endpoint {
   readonly name: string;
@@ -39,9 +39,9 @@ interface Endpoint {
 
 const B = '/tivanta/';
 const ENDPOINTS: readonly Endpoint[] = [
-  { name: 'menuGetir', path: `${B}menu?kat_id=67`, call: () => Api.menuGetir(67), rule: 'A', top: 'records', record: RECORDS.MenuModel },
-  { name: 'kameraAra', path: `${B}/kamera_ara`, call: () => Api.kameraAra('kule'), rule: 'A', top: 'records', record: RECORDS.KameraModel },
-  { name: 'eczaneGetir', path: `${B}eczaneler`, call: () => Api.eczaneGetir('40.19', '29.06'), rule: 'line', top: 'records', record: RECORDS.EczaneModel },
+  { name: 'menuGetir', path: `${B}menu?kat_id=67`, call: () => Api.menuGetir(67), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.MenuModel },
+  { name: 'kameraAra', path: `${B}/kamera_ara`, call: () => Api.kameraAra('kule'), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.KameraModel },
+  { name: 'eczaneGetir', path: `${B}eczaneler`, call: () => Api.eczaneGetir('40.19', '29.06'), rule: 'own', failText: 'eczane api hatası', top: 'records', record: RECORDS.EczaneModel },
   { name: 'halGetir', path: `${B}hal-fiyatlari`, call: () => Api.halGetir(), rule: 'C', top: 'records', record: RECORDS.HalModel },
   { name: 'hizmetlerGetir', path: `${B}hizmetler`, call: () => Api.hizmetlerGetir(), rule: 'C', top: 'records', record: RECORDS.HizmetlerModel },
   { name: 'bannerGetir', path: `${B}banner`, call: () => Api.bannerGetir(), rule: 'C', top: 'array' },
@@ -52,14 +52,14 @@ const ENDPOINTS: readonly Endpoint[] = [
   { name: 'duyuruGetir', path: `${B}duyuru`, call: () => Api.duyuruGetir(), rule: 'C', top: 'records', record: RECORDS.HaberModel },
   { name: 'dergiGetir', path: `${B}yayinlar`, call: () => Api.dergiGetir(), rule: 'dergi', failText: 'api hatası', top: 'array' },
   { name: 'ihaleGetir', path: `${B}ihaleler`, call: () => Api.ihaleGetir(), rule: 'C', top: 'records', record: RECORDS.IhaleModel },
-  { name: 'yakindakiKameraGetir', path: `${B}kameralar/yakindakiler/5`, call: () => Api.yakindakiKameraGetir('5'), rule: 'A', top: 'records', record: RECORDS.KameraModel },
+  { name: 'yakindakiKameraGetir', path: `${B}kameralar/yakindakiler/5`, call: () => Api.yakindakiKameraGetir('5'), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.KameraModel },
   { name: 'kameraGetir', path: `${B}/kameralar/134`, call: () => Api.kameraGetir('134'), rule: 'line', top: 'records', record: RECORDS.KameraModel },
   { name: 'favorikameralar', path: `${B}kameralar/favoriler/test-device-1`, call: () => Api.favorikameralar(), rule: 'C', top: 'records', record: RECORDS.KameraModel },
   { name: 'meclisKararlariGetir', path: `${B}meclis-kararlari`, call: () => Api.meclisKararlariGetir(), rule: 'C', top: 'records', record: RECORDS.MeclisKararlariModel },
   { name: 'meclisKararlariDetayGetir', path: `${B}meclis-kararlari/3`, call: () => Api.meclisKararlariDetayGetir('3'), rule: 'C', top: 'detail', record: RECORDS.MeclisKararlariModel },
   { name: 'sayfarGetir', path: `${B}sayfa?id=42`, call: () => Api.sayfarGetir(42), rule: 'C', top: 'object' },
-  { name: 'kesfetKategorileri', path: `${B}mobil_kesfet`, call: () => kesfetKategorileri(), rule: 'kesfet', failText: 'veri yok', top: 'array' },
-  { name: 'kesfetYerleri', path: `${B}mobil_kesfet/12`, call: () => kesfetYerleri('12', '40.19', '29.06'), rule: 'kesfet', failText: 'veri bulunamadı...', top: 'array' },
+  { name: 'kesfetKategorileri', path: `${B}mobil_kesfet`, call: () => kesfetKategorileri(), rule: 'own', failText: 'veri yok', top: 'array' },
+  { name: 'kesfetYerleri', path: `${B}mobil_kesfet/12`, call: () => kesfetYerleri('12', '40.19', '29.06'), rule: 'own', failText: 'veri bulunamadı...', top: 'array' },
   {
     name: 'the favourites controller\'s reload',
     path: `${B}kameralar/favoriler/test-device-1`,
@@ -68,7 +68,7 @@ const ENDPOINTS: readonly Endpoint[] = [
       await controller.api();
       return [...controller.kameralar];
     },
-    rule: 'A',
+    rule: 'line',
     top: 'records',
     record: RECORDS.KameraModel,
   },
@@ -193,8 +193,8 @@ function readAnswer(response: HttpResponse): unknown {
 
 function expectedOutcome(endpoint: Endpoint, status: number, value: unknown): Expected {
   const other = status !== 200;
-  if (other && (endpoint.rule === 'A' || endpoint.rule === 'line')) return { resolves: [] };
-  if (other && (endpoint.rule === 'B' || endpoint.rule === 'kesfet')) return { rejects: [endpoint.failText!] };
+  if (other && endpoint.rule === 'line') return { resolves: [] };
+  if (other && (endpoint.rule === 'A' || endpoint.rule === 'B' || endpoint.rule === 'own')) return { rejects: [endpoint.failText!] };
   if (value === NOT_JSON) return { rejects: 'syntax' };
   let list: unknown;
   if (endpoint.top === 'object' || endpoint.top === 'detail') {
@@ -307,15 +307,17 @@ describe.each(ENDPOINTS)('$name', (endpoint) => {
 });
 
 describe('answers that are ignored', () => {
+  // A star toggle refused with another status fails, so the star goes back; its body is never read.
   test.each([
-    ['kameraFav', 'kameralar/fav-ekle/5', () => Api.kameraFav(true, '5')],
-    ['kameraIzlemeArttir', 'kameralar/izlenme-arttir', () => Api.kameraIzlemeArttir('5')],
-  ])('%s succeeds whatever arrives, and fails only without an answer', async (_name, path, call) => {
+    ['kameraFav', 'kameralar/fav-ekle/5', () => Api.kameraFav(true, '5'), true],
+    ['kameraIzlemeArttir', 'kameralar/izlenme-arttir', () => Api.kameraIzlemeArttir('5'), false],
+  ])('%s succeeds whatever body arrives, and fails without an answer', async (_name, path, call, refusable) => {
     await fc.assert(
       fc.asyncProperty(bytesChange, STATUSES, async (change, status) => {
         answersTried++;
         fakeServer({ [`${B}${path}`]: { status, bytes: applyBytes('[]', change) } });
-        await expect(call()).resolves.toBeUndefined();
+        if (refusable && status !== 200) await expect(call()).rejects.toThrow(/^api hatası$/);
+        else await expect(call()).resolves.toBeUndefined();
       }),
       { numRuns: 50 },
     );

@@ -35,8 +35,11 @@ jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }))
 type Variant = 'no network' | '500 with an HTML body' | '404 with a valid JSON array' | 'a body that is not JSON' | 'one element of the wrong type' | 'an empty list';
 const VARIANTS: readonly Variant[] = ['no network', '500 with an HTML body', '404 with a valid JSON array', 'a body that is not JSON', 'one element of the wrong type', 'an empty list'];
 
-/** What a status other than 200 does: A and "line" give an empty list, B and "kesfet" fail before the body is read, C never looks. */
-type Rule = 'A' | 'line' | 'B' | 'C' | 'dergi' | 'kesfet';
+/**
+ * What a status other than 200 does: A (after its console line) and B fail with "api hatası", "own"
+ * fails with the endpoint's own text, "line" gives an empty list, C never looks.
+ */
+type Rule = 'A' | 'line' | 'B' | 'C' | 'dergi' | 'own';
 
 type Shows =
   | { text: string } // exactly this text is on screen
@@ -247,13 +250,11 @@ const SUBJECTS: readonly Subject[] = [
     rule: 'A',
     valid: menu('Dervana Ulaşım', ''),
     bad: { key: 'ios_name', value: false, message: '"ios_name" must be a string or null, got boolean' },
-    // The group keeps its indicator when its call fails.
-    failure: () => ({ label: 'Yükleniyor' }),
     usable: homeUsable(`${T}menu?kat_id=65`, { label: 'Etkinlikler', screen: 'EtkinlikPage' }),
   }),
   homeBlock('favourite cameras', `${T}kameralar/favoriler/${TEST_DEVICE_ID}`, {
-    // The controller's own load: a status other than 200 is an empty list.
-    rule: 'A',
+    // The controller's own load: a status other than 200 is its console line and an empty list.
+    rule: 'line',
     valid: kamera('Saat Kulesi'),
     bad: { key: 'video_url', value: null, message: '"video_url" must be a string, got null' },
     // The controller's load: a status other than 200 empties the list, a failure keeps the (empty) one.
@@ -314,8 +315,6 @@ const SUBJECTS: readonly Subject[] = [
     loaded: { text: 'Saat Kulesi' },
     bad: { key: 'baslik', value: null, message: '"baslik" must be a string, got null' },
     empty: { nothing: true },
-    // A failed search keeps what was shown (nothing yet) and says nothing.
-    failure: () => ({ nothing: true }),
     usable: async () => {
       fakeServer({ [`${T}/kamera_ara`]: { json: [kamera('Kule Meydanı')] } });
       await act(async () => fireEvent.changeText(screen.getByLabelText('Kamera ara'), 'kule m'));
@@ -448,7 +447,8 @@ const SUBJECTS: readonly Subject[] = [
     },
     path: `${T}eczaneler?koor_x=40.0&koor_y=29.0`,
     kind: 'list',
-    rule: 'line',
+    rule: 'own',
+    failText: 'eczane api hatası',
     valid: { ilce: 'Osmangazi', eczane: 'ŞİFA ECZANESİ', tel: '02242500000', adres: 'Atatürk Cd. 5', mesafe: 0.8, enlem: 40.19, boylam: 29.06, baslangic: null, bitis: null },
     loaded: { text: 'ŞİFA ECZANESİ' },
     bad: { key: 'tel', value: 2242500000, message: '"tel" must be a string or null, got number' },
@@ -510,7 +510,7 @@ const SUBJECTS: readonly Subject[] = [
     open: () => renderRoute('/kesfet'),
     path: `${T}mobil_kesfet`,
     kind: 'raw',
-    rule: 'kesfet',
+    rule: 'own',
     failText: 'veri yok',
     valid: { id: 12, adi: 'Müzeler' },
     loaded: { text: 'Müzeler' },
@@ -522,7 +522,7 @@ const SUBJECTS: readonly Subject[] = [
     open: screenOf('KesfetDetayPage', { id: '12', adi: 'Müzeler' }),
     path: `${T}mobil_kesfet/12?koor_x=40.0&koor_y=29.0`,
     kind: 'raw',
-    rule: 'kesfet',
+    rule: 'own',
     failText: 'veri bulunamadı...',
     valid: { adi: 'Kent Müzesi', mesafe: 1.5, koor_x: 40.19, koor_y: 29.06, tel: '02240000000' },
     loaded: { text: 'Kent Müzesi' },
@@ -539,9 +539,9 @@ function cell(s: Subject, variant: Variant): { answer: FakeAnswer; shows: Shows 
   const failed = (text: string): Shows => (s.failure ? s.failure(text) : { text });
   const api = 'Exception: api hatası';
   const otherStatus = (): Shows | null => {
-    if (s.rule === 'A' || s.rule === 'line') return s.empty;
-    if (s.rule === 'B') return failed(api);
-    if (s.rule === 'kesfet') return failed(`Exception: ${s.failText}`);
+    if (s.rule === 'line') return s.empty;
+    if (s.rule === 'A' || s.rule === 'B') return failed(api);
+    if (s.rule === 'own') return failed(`Exception: ${s.failText}`);
     return null; // the body decides
   };
   const notAnObject = 'TypeError: the answer must be a JSON object, got array';

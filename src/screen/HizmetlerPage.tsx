@@ -8,8 +8,9 @@ import type { Hizmetler as HizmetRecord, HizmetlerModel } from '@/model/hizmetle
 import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { shown } from '@/utility/text';
+import { RequestList } from '@/ui/RequestList';
 import { colors } from '@/utility/theme';
-import { ErrorText, ListRow } from '@/utility/ui';
+import { ListRow } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 /** The service categories; one arrow for all of them, whatever "icon" the server sends. */
@@ -23,16 +24,8 @@ export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
     [navigation],
   );
 
-  if (request.state === 'pending') return Api.yukleniyor;
-  if (request.state === 'failed') return <ErrorText error={request.error} />;
   return (
-    <FlashList
-      data={request.data}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => String(index)}
-      refreshing={request.refreshing}
-      onRefresh={request.reload}
-    />
+    <RequestList request={request} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} />
   );
 }
 

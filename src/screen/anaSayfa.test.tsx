@@ -98,17 +98,24 @@ describe('the drawer menu', () => {
     expect(drawer().getByText(text)).toBeTruthy();
   });
 
-  test.each([
-    ['an empty list', { json: [] }],
-    ['a status other than 200', { status: 500, text: '<html>' }],
-  ])('%s: header, empty middle and the social icons', async (_what, route) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await renderHome(route as FakeRoute);
+  test('an empty list: header, empty middle and the social icons', async () => {
+    await renderHome({ json: [] });
     await openDrawer();
     expect(drawer().getByLabelText('Dervana Büyükşehir Belediyesi')).toBeTruthy();
     expect(menuArea().queryAllByRole('button')).toEqual([]);
     expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
     expect(drawer().getAllByRole('link')).toHaveLength(5);
+  });
+
+  test('a status other than 200: the failure in the middle with a retry, header and social icons kept', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderHome({ status: 500, text: '<html>' });
+    await openDrawer();
+    expect(drawer().getByLabelText('Dervana Büyükşehir Belediyesi')).toBeTruthy();
+    expect(menuArea().getByText('Exception: api hatası')).toBeTruthy();
+    expect(menuArea().getAllByRole('button')).toEqual([menuArea().getByRole('button', { name: 'Tekrar dene' })]);
+    expect(drawer().getAllByRole('link')).toHaveLength(5);
+    expect(log).toHaveBeenCalledWith('api hatası 500 <html>');
     log.mockRestore();
   });
 

@@ -14,14 +14,16 @@ import { EtkinlikBlok } from '@/screen/etkinlikPage';
 import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { HaberBlok } from '@/screen/haberBlok';
 import { ProjeBlog } from '@/screen/projelerPage';
+import { IconButton } from '@/ui/IconButton';
+import { RequestView } from '@/ui/RequestView';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
 import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
+import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
 import { dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
-import { Centered, Divider, ErrorText, Text } from '@/utility/ui';
+import { Centered, Divider, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
 const DRAWER_WIDTH = 304;
@@ -114,17 +116,9 @@ function TitleBar({ open, onMenu }: { open: boolean; onMenu: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { top: insets.top }]} pointerEvents="box-none">
-      <Pressable
-        onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel="Menüyü aç"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        hitSlop={4}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="menu" size={26} color="#FFFFFF" aria-hidden />
-      </Pressable>
+      <IconButton label="Menüyü aç" onPress={onMenu} expanded={open} hitSlop={4} style={styles.menuButton}>
+        <MaterialIcons name="menu" size={26} color={colors.onPrimary} aria-hidden />
+      </IconButton>
     </View>
   );
 }
@@ -155,29 +149,21 @@ function DrawerContent({ open, menu }: { open: boolean; menu: RequestState<MenuM
         />
       </View>
       <View style={styles.menu} testID="drawer-menu">
-        {menu.state === 'pending' ? (
-          <Centered>{Api.yukleniyor}</Centered>
-        ) : menu.state === 'failed' ? (
-          <ErrorText error={menu.error} />
-        ) : (
-          <ScrollView>
-            {(menu.data ?? []).map((item, i) => (
-              <MenuRow key={i} item={item} />
-            ))}
-          </ScrollView>
-        )}
+        <RequestView request={menu} pending={<Centered>{Api.yukleniyor}</Centered>}>
+          {(list) => (
+            <ScrollView>
+              {list.map((item, i) => (
+                <MenuRow key={i} item={item} />
+              ))}
+            </ScrollView>
+          )}
+        </RequestView>
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
         {SOCIAL.map((s) => (
-          <Pressable
-            key={s.icon}
-            onPress={() => void openUrl(s.url)}
-            accessibilityRole="link"
-            accessibilityLabel={s.label}
-            style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
-          >
+          <IconButton key={s.icon} label={s.label} onPress={() => void openUrl(s.url)} accessibilityRole="link">
             <FontAwesome name={s.icon} size={26} color={colors.primary} aria-hidden />
-          </Pressable>
+          </IconButton>
         ))}
       </View>
     </View>
@@ -193,7 +179,7 @@ function MenuRow({ item }: { item: MenuModel }) {
       disabled={!link}
       accessibilityRole="button"
       accessibilityLabel={shown(item.baslik)}
-      android_ripple={{ color: '#0000001f' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
     >
       <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} aria-hidden />
@@ -258,52 +244,47 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
   },
   menuButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: touchTarget / 2,
     // Dark enough for the white icon over any banner picture.
     backgroundColor: colors.scrim,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.card },
   drawerBody: { flex: 1 },
-  drawerHeader: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },
+  drawerHeader: { backgroundColor: colors.primary, paddingHorizontal: space.lg, paddingBottom: space.lg, alignItems: 'center' },
   drawerLogo: { width: '100%', height: 110 },
   menu: { flex: 1 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: space.lg,
+    gap: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  menuText: { flex: 1, fontSize: 15, lineHeight: 20, paddingVertical: 10 },
+  menuText: { flex: 1, fontSize: fontSize.m, lineHeight: 20, paddingVertical: 10 },
   social: {
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingTop: 8,
+    paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  socialButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: colors.card,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
   barItem: { flex: 1, minHeight: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  barLabel: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  barLabel: { fontSize: fontSize.xs, lineHeight: 16, textAlign: 'center' },
 });

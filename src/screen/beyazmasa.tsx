@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '@/api';
 import { getWithinOrigin, jsonObject, mapList, parseJson, queryValue } from '@/http';
@@ -8,7 +8,9 @@ import { SikayetModel } from '@/model/sikayetlerModel';
 import type { ScreenProps } from '@/navigation';
 import { closingTime, filingTime, timeText } from '@/utility/dates';
 import { shown } from '@/utility/text';
-import { colors, FONT_BODY, FONT_BOLD } from '@/utility/theme';
+import { Button } from '@/ui/Button';
+import { fieldStyle } from '@/ui/fieldStyle';
+import { colors, FONT_BOLD, space } from '@/utility/theme';
 import { Card, Divider, Text } from '@/utility/ui';
 
 const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
@@ -111,14 +113,14 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
             textContentType="none"
             style={[styles.input, styles.field]}
           />
-          <Buton title="Sorgula" onPress={onSorgula} busy={sorguluyor} />
+          <Button title="Sorgula" onPress={onSorgula} busy={sorguluyor} />
         </View>
         {numaraHatasi ? (
           <Text style={styles.warning} accessibilityLiveRegion="polite">
             {NUMARA_HATASI}
           </Text>
         ) : null}
-        <Buton title="Şikayet Gönder" onPress={() => navigation.push('SikayetForm')} />
+        <Button title="Şikayet Gönder" onPress={() => navigation.push('SikayetForm')} />
         {alinamadi ? (
           <Text style={styles.warning} accessibilityLiveRegion="polite">
             {ALINAMADI}
@@ -168,72 +170,16 @@ export function BeyazMasaCard({ sikayet, cevap, olusturulma, sonuclanma, durum }
   );
 }
 
-interface ButonProps {
-  title: string;
-  onPress?: () => void;
-  disabled?: boolean;
-  /** Work of this button on its way: a spinner in place of the title; the button stays pressable. */
-  busy?: boolean;
-}
-
-/** The desk's and the form's filled button. */
-export function Buton({ title, onPress, disabled, busy = false }: ButonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled, busy }}
-      aria-busy={busy}
-      style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.pressed]}
-    >
-      {/* The title stays, unseen, under the spinner: the button keeps its width and the field its own. */}
-      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled, busy && styles.unseen]}>{title}</Text>
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} aria-hidden /> : null}
-    </Pressable>
-  );
-}
-
-/** The desk's and the form's text field look. */
-export const fieldStyle = {
-  borderWidth: 1,
-  borderColor: colors.divider,
-  borderRadius: 4,
-  backgroundColor: colors.card,
-  paddingHorizontal: 12,
-  paddingVertical: 10,
-  fontFamily: FONT_BODY,
-  fontSize: 16,
-  color: colors.text,
-  minHeight: 44,
-} as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  controls: { padding: 12, gap: 10 },
+  controls: { padding: space.md, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: fieldStyle,
   // A text field is as wide as its letters on the web unless told otherwise: large text would push the button out.
   field: { flex: 1, minWidth: 0 },
   warning: { color: colors.error },
-  empty: { paddingHorizontal: 12, paddingTop: 8 },
-  list: { paddingBottom: 16 },
-  card: { padding: 12 },
+  empty: { paddingHorizontal: space.md, paddingTop: space.sm },
+  list: { paddingBottom: space.lg },
+  card: { padding: space.md },
   bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unseen: { opacity: 0 },
-  spinner: { position: 'absolute' },
-  buttonDisabled: { backgroundColor: colors.divider },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontFamily: FONT_BOLD, fontWeight: '700', fontSize: 15 },
-  buttonTextDisabled: { color: colors.muted },
 });

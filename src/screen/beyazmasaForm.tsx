@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-na
 import { Api } from '@/api';
 import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
-import { Buton, fieldStyle } from '@/screen/beyazmasa';
-import { colors } from '@/utility/theme';
+import { Button } from '@/ui/Button';
+import { fieldStyle } from '@/ui/fieldStyle';
+import { colors, space } from '@/utility/theme';
 
 /**
  * The fields of a new complaint. Complaints are filed on the desk's web ticket form, so the send
@@ -19,8 +20,8 @@ export function SikayetForm(_props: ScreenProps<'SikayetForm'>) {
       <Alan hint="Cep Telefonu" />
       <Alan hint="E-Posta" />
       <Alan hint="Mesajınız" multiline numberOfLines={8} style={styles.message} textAlignVertical="top" />
-      <Buton title="Fotoğraf ekle" disabled />
-      <Buton title="Şikayet Gönder" onPress={() => void openUrl(Api.webTicketUrl)} />
+      <Button title="Fotoğraf ekle" disabled />
+      <Button title="Şikayet Gönder" onPress={() => void openUrl(Api.webTicketUrl)} />
     </ScrollView>
   );
 }
@@ -42,7 +43,7 @@ function Alan({ hint, style, ...rest }: { hint: string } & TextInputProps) {
 const LINE = 20;
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 10 },
+  content: { padding: space.md, gap: 10 },
   field: fieldStyle,
   message: { minHeight: 8 * LINE + 20, lineHeight: LINE },
 });

@@ -107,18 +107,17 @@ describe('loading', () => {
 });
 
 describe('empty and failed', () => {
-  test.each<[string, FakeRoute]>([
-    ['an empty list', { json: [] }],
-    ['a status other than 200', { status: 500, text: '<html>hata</html>' }],
-  ])('%s shows an empty list without a message', async (_name, route) => {
-    await open(route);
+  test('an empty list shows an empty list without a message', async () => {
+    await open({ json: [] });
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(distances()).toEqual([]);
     expect(screen.queryByText(/Exception|Error/)).toBeNull();
     expect(screen.getByPlaceholderText('Ara')).toBeTruthy();
   });
 
+  // A server that fails at night must not read as "no pharmacy on duty".
   test.each<[string, FakeRoute, string]>([
+    ['a status other than 200', { status: 500, text: '<html>hata</html>' }, 'Exception: eczane api hatası'],
     ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
     ['a body that is not a list', { json: { durum: false } }, 'TypeError: the answer must be a JSON array, got object'],
     ['a mistyped name', { json: [eczane(5 as never, 1)] }, 'TypeError: "eczane" must be a string or null, got number'],

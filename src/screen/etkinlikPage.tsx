@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -21,25 +20,24 @@ import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { Centered, ErrorText, ListRow, RaisedButton, Text } from '@/utility/ui';
-import { homeLoad } from '@/utility/homeLoads';
-import { useRebuildKey, useRequest } from '@/utility/useRequest';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { RequestList } from '@/ui/RequestList';
+import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
+import { Centered, ListRow, Text } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
 
 const STRIP = 150;
 
 /** "Etkinlikler" on the home screen. */
 export function EtkinlikBlok() {
-  const navigation = useNavigation<Navigation>();
-  const rebuild = useRebuildKey();
-  const etkinlikler = useRequest(() => homeLoad('events'), [rebuild]);
   return (
     <KartBlok
       baslik="Etkinlikler"
       route="/etkinlikler"
       band={STRIP}
-      request={etkinlikler}
-      kart={(etkinlik) => ({
+      load="events"
+      kart={(etkinlik, navigation) => ({
         baslik: shown(etkinlik.adi),
         resim: etkinlik.foto,
         open: () => pushScreen(navigation, 'EtkinlikDetay', { etkinlik }),
@@ -85,13 +83,11 @@ function EtkinlikListesi({
   onOpen: (etkinlik: EtkinlikModel) => void;
 }) {
   const etkinlikler = useRequest(() => Api.etkinlikGetir(), []);
-  if (etkinlikler.state === 'pending') return <>{pending}</>;
-  if (etkinlikler.state === 'failed') return <ErrorText error={etkinlikler.error} />;
   return (
-    <FlashList
-      data={etkinlikler.data}
+    <RequestList
+      request={etkinlikler}
+      pending={pending}
       keyExtractor={(_item, index) => String(index)}
-      refreshControl={<RefreshControl refreshing={etkinlikler.refreshing} onRefresh={etkinlikler.reload} />}
       renderItem={({ item }) => (
         <ListRow
           card={card}
@@ -128,8 +124,9 @@ export function EtkinlikDuzDetay({ route }: ScreenProps<'EtkinlikDuzDetay'>) {
 
 function LinkButonu({ link, label }: { link: string; label: string }) {
   return (
-    <RaisedButton
-      label={label}
+    <Button
+      preset="raised"
+      title={label}
       style={styles.linkButton}
       onPress={() => void openUrl(link)}
       accessibilityRole="link"
@@ -186,22 +183,17 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
           </Text>
         </View>
       </Animated.View>
-      <Pressable
-        style={[styles.back, { top: top + (BAR - 44) / 2 }]}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden />
-      </Pressable>
+      <IconButton label="Geri" onPress={() => navigation.goBack()} style={[styles.back, { top: top + (BAR - touchTarget) / 2 }]}>
+        <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} aria-hidden />
+      </IconButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: 4 },
+  thumb: { width: 70, height: 56, borderRadius: radius.s },
   detayScreen: { flex: 1, backgroundColor: colors.background },
-  detayBody: { margin: 20 },
+  detayBody: { margin: space.xl },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colors.primary },
   titleBar: {
     position: 'absolute',
@@ -213,22 +205,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: '#FFFFFF',
-    fontSize: 16,
+    color: colors.onPrimary,
+    fontSize: fontSize.l,
     lineHeight: 20,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    paddingHorizontal: 4,
+    backgroundColor: colors.overPictureStrong,
+    paddingHorizontal: space.xs,
   },
   back: {
     position: 'absolute',
-    left: 6,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    left: space.xs,
+    borderRadius: touchTarget / 2,
+    backgroundColor: colors.overPictureLight,
   },
-  linkButton: { alignSelf: 'flex-start', marginTop: 16 },
+  linkButton: { alignSelf: 'flex-start', marginTop: space.lg },
 });

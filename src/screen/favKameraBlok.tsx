@@ -8,6 +8,7 @@ import type { KameraModel } from '@/model/kameraModel';
 import type { Navigation } from '@/navigation';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
 import { takeFavourites } from '@/utility/homeLoads';
+import { pressedOpacity, space } from '@/utility/theme';
 import { Text, useBandHeight } from '@/utility/ui';
 import { openKamera } from './kameraPage';
 
@@ -74,10 +75,10 @@ function useFavoriKameralar(): readonly KameraModel[] {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 8 },
+  block: { paddingVertical: space.sm },
   area: { height: AREA, justifyContent: 'center' },
-  empty: { paddingHorizontal: 16 },
+  empty: { paddingHorizontal: space.lg },
   strip: { paddingHorizontal: 5 },
   card: { height: AREA },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
 });

@@ -1,33 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { pushScreen, type Navigation } from '@/navigation';
+import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown, shownForm } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
-import { homeLoad } from '@/utility/homeLoads';
-import { useRebuildKey, useRequest } from '@/utility/useRequest';
+import { useRequest } from '@/utility/useRequest';
 
 const STRIP = 120;
 
 /** "Güncel" on the home screen: the first ten news items as picture cards. */
 export function HaberBlok() {
-  const navigation = useNavigation<Navigation>();
-  const rebuild = useRebuildKey();
-  const haberler = useRequest(() => homeLoad('news'), [rebuild]);
   return (
     <KartBlok
       baslik="Güncel"
       route="/haberler"
       band={STRIP}
-      request={haberler}
-      kart={(haber) => ({
+      load="news"
+      kart={(haber, navigation) => ({
         baslik: shown(haber.baslik),
         resim: haber.anafoto,
         open: () => pushScreen(navigation, 'HaberDetayPage', { id: haber.haberid }),
@@ -44,19 +40,15 @@ export function HaberWidget() {
     if (haberler.state === 'failed') console.log(String(haberler.error));
   }, [haberler.state, haberler.error]);
 
-  if (haberler.state === 'pending') return Api.yukleniyor;
-  if (haberler.state === 'failed') {
-    return (
-      <Centered>
-        <Text>bir hata oluştu...</Text>
-      </Centered>
-    );
-  }
   return (
-    <FlashList
-      data={haberler.data}
+    <RequestList
+      request={haberler}
+      failure={() => (
+        <Centered>
+          <Text>bir hata oluştu...</Text>
+        </Centered>
+      )}
       keyExtractor={(item, index) => `${item.haberid}-${index}`}
-      refreshControl={<RefreshControl refreshing={haberler.refreshing} onRefresh={haberler.reload} />}
       renderItem={({ item }) => (
         <HaberSatiri item={item} onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })} />
       )}

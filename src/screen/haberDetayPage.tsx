@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
@@ -9,8 +9,12 @@ import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
 import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
 import { HtmlView } from '@/utility/htmlView';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { RequestView } from '@/ui/RequestView';
 import { shown } from '@/utility/text';
-import { Centered, ErrorText, RaisedButton, Text } from '@/utility/ui';
+import { colors, radius, space } from '@/utility/theme';
+import { Centered, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 const GALLERY_HEIGHT = 300;
@@ -34,15 +38,9 @@ export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPag
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          onPress={() => void share()}
-          accessibilityRole="button"
-          accessibilityLabel="Paylaş"
-          hitSlop={8}
-          style={styles.shareButton}
-        >
-          <MaterialIcons name="share" size={24} color="#FFFFFF" aria-hidden />
-        </Pressable>
+        <IconButton label="Paylaş" onPress={() => void share()} hitSlop={8}>
+          <MaterialIcons name="share" size={24} color={colors.onPrimary} aria-hidden />
+        </IconButton>
       ),
     });
   }, [navigation, share]);
@@ -55,13 +53,9 @@ export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPag
 
   return (
     <View style={styles.screen}>
-      {haber.state === 'pending' ? (
-        <Centered>{Api.yukleniyor}</Centered>
-      ) : haber.state === 'failed' ? (
-        <ErrorText error={haber.error} />
-      ) : haber.data ? (
-        <HaberIcerik haber={haber.data} />
-      ) : null}
+      <RequestView request={haber} pending={<Centered>{Api.yukleniyor}</Centered>}>
+        {(data) => <HaberIcerik haber={data} />}
+      </RequestView>
       {notice !== null ? (
         <View style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
           <Text style={styles.noticeText} selectable>
@@ -93,9 +87,10 @@ function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: st
     <View style={styles.gallery} testID="haber-galeri">
       <PictureCarousel data={galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
       {video !== null ? (
-        <RaisedButton
-          label="Video İzle"
-          icon={<MaterialIcons name="play-arrow" size={20} color="#FFFFFF" aria-hidden />}
+        <Button
+          preset="raised"
+          title="Video İzle"
+          icon={<MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} aria-hidden />}
           style={styles.videoButton}
           onPress={() => void openUrl(video)}
         />
@@ -106,18 +101,17 @@ function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: st
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: colors.card },
   body: { margin: 18 },
   videoButton: { position: 'absolute', right: 10, bottom: 10 },
   notice: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: '#323232',
+    left: space.lg,
+    right: space.lg,
+    bottom: space.xxl,
+    padding: space.md,
+    borderRadius: radius.m,
+    backgroundColor: colors.snackbar,
   },
-  noticeText: { color: '#FFFFFF', textAlign: 'center' },
+  noticeText: { color: colors.onPrimary, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import type { ComponentType } from 'react';
-import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import { textForm, type JsonObject } from '@/model/json';
@@ -14,8 +13,9 @@ import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { shown, shownForm } from '@/utility/text';
-import { colors, FONT_BOLD } from '@/utility/theme';
-import { ListRow, RequestList, Text, TopTabLabel } from '@/utility/ui';
+import { RequestList } from '@/ui/RequestList';
+import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
+import { ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 import { KeptWhileCovered } from '@/utility/keptWhileCovered';
 import { useTabShown } from '@/utility/useTabShown';
@@ -59,7 +59,7 @@ export function Haberler(_props: ScreenProps<'Haberler'>) {
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: styles.tabBar,
         tabBarIndicatorStyle: styles.tabIndicator,
-        tabBarActiveTintColor: '#FFFFFF',
+        tabBarActiveTintColor: colors.onPrimary,
         tabBarInactiveTintColor: colors.onPrimaryMuted,
         tabBarLabel: (label) => <TopTabLabel {...label} style={styles.tabLabel} />,
         tabBarAllowFontScaling: true,
@@ -80,19 +80,13 @@ export function DuyuruWidget() {
   return (
     <RequestList
       request={request}
-      render={(list) => (
-        <FlashList
-          data={list}
-          keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-          renderItem={({ item }: { item: HaberModel }) => (
-            <ListRow
-              chevron
-              title={shown(item.baslik)}
-              subtitle={shownForm(item.baslangictarihi)}
-              onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
-            />
-          )}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: HaberModel }) => (
+        <ListRow
+          chevron
+          title={shown(item.baslik)}
+          subtitle={shownForm(item.baslangictarihi)}
+          onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
         />
       )}
     />
@@ -112,17 +106,9 @@ export function YayinlarWidget() {
   return (
     <RequestList
       request={request}
-      render={(list) => (
-        <FlashList
-          data={list}
-          numColumns={COLUMNS}
-          keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-          renderItem={({ item }: { item: unknown }) => (
-            <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />
-          )}
-        />
-      )}
+      numColumns={COLUMNS}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: unknown }) => <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />}
     />
   );
 }
@@ -133,26 +119,20 @@ export function IhaleWidget() {
   return (
     <RequestList
       request={request}
-      render={(list) => (
-        <FlashList
-          data={list}
-          keyExtractor={keyByIndex}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-          renderItem={({ item }: { item: IhaleModel }) => {
-            const url = item.url;
-            return (
-              <ListRow
-                chevron
-                title={shown(item.IsinAdi)}
-                subtitle={formatIhaleTarihi(item.IhaleTarihi)}
-                // Without an address there is nothing to open.
-                onPress={url === null ? undefined : () => void openUrl(url)}
-                accessibilityRole="link"
-              />
-            );
-          }}
-        />
-      )}
+      keyExtractor={keyByIndex}
+      renderItem={({ item }: { item: IhaleModel }) => {
+        const url = item.url;
+        return (
+          <ListRow
+            chevron
+            title={shown(item.IsinAdi)}
+            subtitle={formatIhaleTarihi(item.IhaleTarihi)}
+            // Without an address there is nothing to open.
+            onPress={url === null ? undefined : () => void openUrl(url)}
+            accessibilityRole="link"
+          />
+        );
+      }}
     />
   );
 }
@@ -190,7 +170,6 @@ function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; h
   );
 }
 
-/** The pending and failed states every list of the hub shares; a failure can be pulled to retry. */
 function keyByIndex(_item: unknown, index: number): string {
   return String(index);
 }
@@ -201,9 +180,9 @@ function isObject(value: unknown): value is JsonObject {
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.primary },
-  tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: 12 },
-  tabLabel: { fontFamily: FONT_BOLD, fontSize: 14, textTransform: 'none' },
-  tabIndicator: { backgroundColor: '#FFFFFF', height: 3 },
+  tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: space.md },
+  tabLabel: { fontFamily: FONT_BOLD, fontSize: fontSize.body, textTransform: 'none' },
+  tabIndicator: { backgroundColor: colors.onPrimary, height: 3 },
   scene: { backgroundColor: colors.background },
   cell: {
     backgroundColor: colors.card,
@@ -211,8 +190,8 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     overflow: 'hidden',
   },
-  cover: { flex: 1, backgroundColor: '#ECEFF1' },
+  cover: { flex: 1, backgroundColor: colors.coverPlaceholder },
   // Two lines kept for every title, so the covers of a row line up.
-  cellTitle: { textAlign: 'center', paddingHorizontal: 4, paddingVertical: 6, height: 2 * 14 * 1.2 + 12 },
-  pressed: { opacity: 0.6 },
+  cellTitle: { textAlign: 'center', paddingHorizontal: space.xs, paddingVertical: space.s, height: 2 * fontSize.body * 1.2 + 12 },
+  pressed: { opacity: pressedOpacity },
 });

@@ -1,15 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
-import { AramaAlani } from '@/screen/eczanePage';
-import { textSearch } from '@/utility/search';
+import { SearchList } from '@/ui/SearchList';
 import { displayText, shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
-import { ErrorText, ListRow, Text } from '@/utility/ui';
+import { ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
@@ -17,11 +15,6 @@ export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
 /** The day's wholesale market prices in the server's order, under the date of the price list. */
 export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
   const request = useRequest(Api.halGetir, []);
-  const [ara, setAra] = useState('');
-  // Names are folded once per list, so each keystroke is one pass and the list is redrawn in the
-  // keystroke's own frame; a deferred query would let the redraw slip to a later one.
-  const arama = useMemo(() => (request.data ? textSearch(request.data, (h) => h.urun_ad) : null), [request.data]);
-  const liste = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
 
   // The date comes from the first record alone; without records the title has none.
   const tarih = request.data && request.data.length > 0 ? displayText(shown(request.data[0].tarih)) : '';
@@ -29,35 +22,25 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
     navigation.setOptions({ title: tarih + HAL_BASLIK });
   }, [navigation, tarih]);
 
-  let body: ReactNode;
-  if (request.state === 'pending') body = Api.yukleniyor;
-  else if (request.state === 'failed') body = <ErrorText error={request.error} />;
-  else {
-    body = (
-      <FlashList
-        data={liste}
+  return (
+    <View style={styles.screen}>
+      <SearchList
+        request={request}
+        placeholder="ara..."
+        searchText={urunAdi}
         renderItem={renderItem}
         // Every keystroke redraws every drawn row, so only a short stretch is drawn ahead of the
         // screen (enough for a fling); a search starts at the top, so no position is kept.
         drawDistance={100}
         maintainVisibleContentPosition={{ disabled: true }}
-        keyboardShouldPersistTaps="handled"
-        refreshing={request.refreshing}
-        onRefresh={request.reload}
-        contentContainerStyle={styles.listContent}
         // The rows take no tap: on the web the list itself takes the keyboard's focus, so it can be scrolled.
         focusable
       />
-    );
-  }
-
-  return (
-    <View style={styles.screen}>
-      <AramaAlani placeholder="ara..." value={ara} onChangeText={setAra} />
-      <View style={styles.screen}>{body}</View>
     </View>
   );
 }
+
+const urunAdi = (hal: HalModel) => hal.urun_ad;
 
 function renderItem({ item }: { item: HalModel }) {
   return <HalSatiri hal={item} />;
@@ -77,6 +60,5 @@ const HalSatiri = memo(function HalSatiri({ hal }: { hal: HalModel }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  listContent: { paddingBottom: 16 },
   fiyat: { fontWeight: '700', color: colors.text },
 });

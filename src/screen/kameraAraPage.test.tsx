@@ -63,17 +63,23 @@ test('every change sends the whole text, the empty one too, and each answer repl
   expect(server.requests.every((r) => r.method === 'POST')).toBe(true);
 });
 
-test('a 500 answer clears the results; a search that cannot be sent keeps them', async () => {
+test('a failed search says so in place of the results, so it is not read as "no such camera"', async () => {
   await openSearch({
     a: { json: [kamera(1, 'Köprü')] },
     ab: { fail: 'Network request failed' },
     abc: { status: 500, text: '<html>' },
+    abcd: { json: [kamera(2, 'Kale')] },
   });
   await type('a');
-  await type('ab');
   expect(screen.getByText('Köprü')).toBeTruthy();
-  await type('abc');
+  await type('ab');
   expect(screen.queryByText('Köprü')).toBeNull();
+  expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
+  await type('abc');
+  expect(screen.getByText('Exception: api hatası')).toBeTruthy();
+  await type('abcd');
+  expect(screen.queryByText(/Exception|Error/)).toBeNull();
+  expect(screen.getByText('Kale')).toBeTruthy();
 });
 
 test('an answer older than the one shown is dropped', async () => {

@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ScreenProps } from '@/navigation';
-import { colors, FONT_BODY } from '@/utility/theme';
-import { KameraSatiri, openKamera } from './kameraPage';
+import { KameraSatiri } from '@/ui/CameraRow';
+import { RequestList } from '@/ui/RequestList';
+import { colors, FONT_BODY, fontSize, space } from '@/utility/theme';
+import type { RequestState } from '@/utility/useRequest';
+import { openKamera } from './kameraPage';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
-  const [sonuclar, setSonuclar] = useState<readonly KameraModel[]>([]);
+  const [sonuc, setSonuc] = useState<Sonuc>({ state: 'loaded', data: [], error: undefined });
+  const [refreshing, setRefreshing] = useState(false);
+  const text = useRef('');
   const sent = useRef(0);
   const applied = useRef(0);
   const alive = useRef(true);
@@ -23,25 +27,42 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
 
   // Every change asks with the whole text. An answer older than the one shown is dropped, so a
   // slow answer to "a" cannot replace the results for "ab".
-  const ara = useCallback((text: string) => {
+  // A failed search says so in place of the results, so it is not read as "no such camera".
+  const ara = useCallback((typed: string) => {
+    text.current = typed;
     const ticket = ++sent.current;
-    Api.kameraAra(text).then(
+    Api.kameraAra(typed).then(
       (list) => {
         if (!alive.current || ticket < applied.current) return;
         applied.current = ticket;
-        setSonuclar(list);
+        setSonuc({ state: 'loaded', data: list, error: undefined });
+        setRefreshing(false);
       },
-      (error: unknown) => console.log(String(error)),
+      (error: unknown) => {
+        console.log(String(error));
+        if (!alive.current || ticket < applied.current) return;
+        applied.current = ticket;
+        setSonuc({ state: 'failed', data: undefined, error });
+        setRefreshing(false);
+      },
     );
   }, []);
+  const request: RequestState<readonly KameraModel[]> = {
+    ...sonuc,
+    refreshing,
+    reload: () => {
+      setRefreshing(true);
+      ara(text.current);
+    },
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <AraAlani onChangeText={ara} /> });
   }, [navigation, ara]);
 
   return (
-    <FlashList
-      data={sonuclar}
+    <RequestList
+      request={request}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
       renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => openKamera(navigation, k)} />}
       contentContainerStyle={styles.list}
@@ -49,6 +70,8 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
     />
   );
 }
+
+type Sonuc = Pick<RequestState<readonly KameraModel[]>, 'state' | 'data' | 'error'>;
 
 function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
   return (
@@ -65,7 +88,7 @@ function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 4 },
+  list: { paddingVertical: space.xs },
   // Borderless in the title bar; the caret shows the focus.
-  field: { flex: 1, minWidth: 240, color: '#FFFFFF', fontSize: 18, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: 6 },
+  field: { flex: 1, minWidth: 240, color: colors.onPrimary, fontSize: fontSize.xl, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: space.s },
 });

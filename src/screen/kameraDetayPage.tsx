@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
@@ -12,10 +11,12 @@ import type { Navigation, ScreenProps } from '@/navigation';
 import { flippedFav } from '@/utility/favQueue';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
-import { colors } from '@/utility/theme';
-import { Card, Heading, RequestList, Text } from '@/utility/ui';
+import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
+import { IconButton } from '@/ui/IconButton';
+import { RequestList } from '@/ui/RequestList';
+import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
+import { Card, Heading, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
-import { FavNotice, FavStar, useFavToggle } from './kameraPage';
 
 export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayPage'>) {
   const { kamera } = route.params;
@@ -32,14 +33,9 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
   return (
     <View style={styles.screen}>
       <KameraPlayer url={kamera.videoUrl} layout="aspect">
-        <Pressable
-          onPress={() => navigation.push('KameraFullScreenPage', { kamera })}
-          accessibilityRole="button"
-          accessibilityLabel="Tam ekran"
-          style={({ pressed }) => [styles.fullScreen, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="fullscreen" size={30} color="#FFFFFF" aria-hidden />
-        </Pressable>
+        <IconButton label="Tam ekran" onPress={() => navigation.push('KameraFullScreenPage', { kamera })} style={styles.fullScreen}>
+          <MaterialIcons name="fullscreen" size={30} color={colors.onPrimary} aria-hidden />
+        </IconButton>
         {fav.notice ? (
           <View style={styles.notice}>
             <FavNotice />
@@ -70,16 +66,8 @@ export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
   return (
     <RequestList
       request={request}
-      render={(list) => (
-        <FlashList
-          data={list}
-          keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-          renderItem={({ item }) => (
-            <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
-          )}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-        />
-      )}
+      keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
+      renderItem={({ item }) => <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />}
     />
   );
 }
@@ -91,7 +79,7 @@ function YakinSatir({ kamera, onPress }: { kamera: KameraModel; onPress: () => v
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={kamera.baslik}
-        android_ripple={{ color: '#0000001f' }}
+        android_ripple={{ color: colors.ripple }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {kamera.foto !== null ? (
@@ -107,31 +95,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fullScreen: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
+    top: space.xxs,
+    right: space.xxs,
     // Over a bright picture a white icon alone would vanish: the scrim keeps it at 3:1 over anything.
-    borderRadius: 22,
+    borderRadius: 24,
     backgroundColor: colors.scrim,
   },
   // The star's colours are measured against a card, whatever the video shows beneath.
-  star: { position: 'absolute', right: 4, bottom: 4, borderRadius: 24, backgroundColor: colors.card },
+  star: { position: 'absolute', right: space.xs, bottom: space.xs, borderRadius: 24, backgroundColor: colors.card },
   notice: {
     position: 'absolute',
-    left: 8,
+    left: space.sm,
     bottom: 10,
-    backgroundColor: '#FFFFFFE6',
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    backgroundColor: colors.noticeOverVideo,
+    borderRadius: radius.s,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
-  nearby: { flex: 1, paddingTop: 8, marginTop: 8, overflow: 'hidden' },
-  heading: { fontSize: 18, paddingHorizontal: 12, paddingBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, minHeight: 56 },
-  picture: { width: 70, height: 50, borderRadius: 4 },
-  title: { flex: 1, fontSize: 15, lineHeight: 19 },
-  pressed: { opacity: 0.6 },
+  nearby: { flex: 1, paddingTop: space.sm, marginTop: space.sm, overflow: 'hidden' },
+  heading: { fontSize: fontSize.xl, paddingHorizontal: space.md, paddingBottom: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.sm, minHeight: 56 },
+  picture: { width: 70, height: 50, borderRadius: radius.s },
+  title: { flex: 1, fontSize: fontSize.m, lineHeight: 19 },
+  pressed: { opacity: pressedOpacity },
 });

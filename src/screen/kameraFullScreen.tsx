@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import { enterFullScreen, leaveFullScreen } from '@/platform/fullScreen';
 import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
 import { KameraPlayer } from '@/utility/kameraPlayer';
-import { colors } from '@/utility/theme';
+import { colors, pressedOpacity } from '@/utility/theme';
 
 export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraFullScreenPage'>) {
   const { kamera } = route.params;
@@ -52,14 +52,14 @@ export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraF
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="fullscreen-exit" size={28} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="fullscreen-exit" size={28} color={colors.onPrimary} aria-hidden />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.video },
   exit: {
     position: 'absolute',
     width: 56,
@@ -69,10 +69,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: pressedOpacity },
 });

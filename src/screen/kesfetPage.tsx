@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kesfetKategorileri, kesfetYerleri } from '@/api';
@@ -7,12 +6,14 @@ import { textForm } from '@/model/json';
 import { pushScreen, type ScreenProps } from '@/navigation';
 import { AYARLAR, box } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
-import { PositionError } from '@/platform/location';
-import { DialogButton, Dialog, haritaLinki, KonumBulunamadi, konumAl } from '@/screen/eczanePage';
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { RequestList } from '@/ui/RequestList';
+import { haritaLinki, konumAl } from '@/utility/konum';
 import { coordText, compareDistances, isCoordinate } from '@/utility/numbers';
-import { colors } from '@/utility/theme';
-import { ErrorText, Heading, ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { colors, radius, space } from '@/utility/theme';
+import { ListRow, Text } from '@/utility/ui';
+import { useRequest, type RequestState } from '@/utility/useRequest';
 
 /** Categories and places are used as the server sends them, without a record type. */
 type Json = Readonly<Record<string, unknown>>;
@@ -34,11 +35,7 @@ export function KesfetPage({ navigation }: ScreenProps<'KesfetPage'>) {
   const renderItem = useCallback(({ item }: { item: unknown }) => <KategoriSatiri kategori={asJson(item)} onPress={ac} />, [ac]);
 
   return (
-    <Durum request={request}>
-      {(data) => (
-        <FlashList data={data} renderItem={renderItem} refreshing={request.refreshing} onRefresh={request.reload} />
-      )}
-    </Durum>
+    <KesfetListesi request={request} renderItem={renderItem} />
   );
 }
 
@@ -51,11 +48,7 @@ export function KesfetDetayPage({ route }: ScreenProps<'KesfetDetayPage'>) {
 
   return (
     <View style={styles.screen}>
-      <Durum request={request}>
-        {(data) => (
-          <FlashList data={data} renderItem={renderItem} refreshing={request.refreshing} onRefresh={request.reload} />
-        )}
-      </Durum>
+      <KesfetListesi request={request} renderItem={renderItem} />
       {secili ? <YerDetay yer={secili} onClose={() => setSecili(null)} /> : null}
     </View>
   );
@@ -83,29 +76,27 @@ async function konumYazisi(): Promise<{ x: string; y: string }> {
   return { x: coordText(konum.latitude), y: coordText(konum.longitude) };
 }
 
-/** "yükleniyor" until the answer, then the list or the failure's text in its place. */
-function Durum<T>({
+/** Discover's lists say "yükleniyor" until their answer. */
+function KesfetListesi({
   request,
-  children,
+  renderItem,
 }: {
-  request: { state: 'pending' | 'failed' | 'loaded'; data: T | undefined; error: unknown };
-  children: (data: T) => ReactNode;
+  request: RequestState<readonly unknown[]>;
+  renderItem: (info: { item: unknown }) => ReactElement;
 }) {
-  if (request.state === 'pending') {
-    return (
-      <View style={styles.pending}>
-        <Text>yükleniyor</Text>
-      </View>
-    );
-  }
-  if (request.state === 'failed') {
-    return request.error instanceof PositionError ? (
-      <KonumBulunamadi error={request.error} />
-    ) : (
-      <ErrorText error={request.error} />
-    );
-  }
-  return <View style={styles.screen}>{children(request.data as T)}</View>;
+  return (
+    <View style={styles.screen}>
+      <RequestList
+        request={request}
+        renderItem={renderItem}
+        pending={
+          <View style={styles.pending}>
+            <Text>yükleniyor</Text>
+          </View>
+        }
+      />
+    </View>
+  );
 }
 
 const KategoriSatiri = memo(function KategoriSatiri({ kategori, onPress }: { kategori: Json; onPress: (k: Json) => void }) {
@@ -127,13 +118,14 @@ const YerSatiri = memo(function YerSatiri({ yer, onPress }: { yer: Json; onPress
 /** The place's dialog: directions and a call; no close button, a tap outside or back closes it. */
 function YerDetay({ yer, onClose }: { yer: Json; onClose: () => void }) {
   return (
-    <Dialog onClose={onClose} label={adiOf(yer)}>
-      <View style={styles.dialog}>
-        <Heading style={styles.dialogTitle}>{adiOf(yer)}</Heading>
-        <View style={styles.dialogBody}>
-          <DialogButton title="Yol Tarifi" onPress={() => void openUrl(haritaLinki(textForm(yer.koor_x), textForm(yer.koor_y)))} />
-          <DialogButton title="Telefon" onPress={() => void openUrl(`tel:${yer.tel == null ? '' : textForm(yer.tel)}`)} />
-        </View>
+    <Dialog onClose={onClose} title={adiOf(yer)} style={styles.dialog} titleStyle={styles.dialogTitle}>
+      <View style={styles.dialogBody}>
+        <Button
+          preset="dialog"
+          title="Yol Tarifi"
+          onPress={() => void openUrl(haritaLinki(textForm(yer.koor_x), textForm(yer.koor_y)))}
+        />
+        <Button preset="dialog" title="Telefon" onPress={() => void openUrl(`tel:${yer.tel == null ? '' : textForm(yer.tel)}`)} />
       </View>
     </Dialog>
   );
@@ -150,9 +142,9 @@ function asJson(value: unknown): Json {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  pending: { padding: 16, alignItems: 'center' },
+  pending: { padding: space.lg, alignItems: 'center' },
   mesafe: { color: colors.muted },
-  dialog: { backgroundColor: colors.card, borderRadius: 8, padding: 20, width: '100%', maxWidth: 420, height: 300 },
-  dialogTitle: { marginBottom: 16 },
-  dialogBody: { alignItems: 'stretch', gap: 12 },
+  dialog: { height: 300, borderRadius: radius.l },
+  dialogTitle: { marginBottom: space.lg },
+  dialogBody: { alignItems: 'stretch', gap: space.md },
 });

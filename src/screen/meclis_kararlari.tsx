@@ -1,36 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { RequestList } from '@/ui/RequestList';
+import { RequestView } from '@/ui/RequestView';
 import { HtmlView } from '@/utility/htmlView';
-import { Divider, ErrorText, Heading, ListRow, RequestList, Text } from '@/utility/ui';
+import { space } from '@/utility/theme';
+import { Divider, Heading, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 /** One council meeting: its agenda and its decisions, links inert. */
 export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlariDetayPage'>) {
   const { id } = route.params;
   const request = useRequest(() => Api.meclisKararlariDetayGetir(id), [id]);
-  if (request.state === 'pending') return Api.yukleniyor;
-  if (request.state === 'failed' || request.data === undefined) {
-    return (
-      <ScrollView>
-        <ErrorText error={request.error} />
-      </ScrollView>
-    );
-  }
-  const karar = request.data;
   return (
-    <ScrollView contentContainerStyle={styles.body}>
-      <Heading style={[styles.heading, styles.title]}>{karar.baslik}</Heading>
-      <Heading style={styles.heading}>Gündem</Heading>
-      <Fragment html={karar.gundem} />
-      <Divider band={30} />
-      <Heading style={styles.heading}>Kararlar</Heading>
-      <Fragment html={karar.karar} />
-    </ScrollView>
+    <RequestView request={request}>
+      {(karar) => (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Heading style={[styles.heading, styles.title]}>{karar.baslik}</Heading>
+          <Heading style={styles.heading}>Gündem</Heading>
+          <Fragment html={karar.gundem} />
+          <Divider band={30} />
+          <Heading style={styles.heading}>Kararlar</Heading>
+          <Fragment html={karar.karar} />
+        </ScrollView>
+      )}
+    </RequestView>
   );
 }
 
@@ -41,19 +38,9 @@ export function MeclisKararlari() {
   return (
     <RequestList
       request={request}
-      render={(list) => (
-        <FlashList
-          data={list}
-          keyExtractor={(_item, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-          renderItem={({ item }: { item: MeclisKararlariModel }) => (
-            <ListRow
-              chevron
-              title={item.baslik}
-              onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
-            />
-          )}
-        />
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }: { item: MeclisKararlariModel }) => (
+        <ListRow chevron title={item.baslik} onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })} />
       )}
     />
   );
@@ -66,7 +53,7 @@ function Fragment({ html }: { html: string | null }) {
 const HTML_MARGIN = 12;
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: HTML_MARGIN, paddingVertical: 16, gap: 8 },
+  body: { paddingHorizontal: HTML_MARGIN, paddingVertical: space.lg, gap: space.sm },
   heading: { textAlign: 'center' },
-  title: { marginBottom: 8 },
+  title: { marginBottom: space.sm },
 });

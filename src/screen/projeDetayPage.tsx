@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation';
 import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
 import { htmlTextContent } from '@/utility/html';
 import { shown } from '@/utility/text';
-import { colors, FONT_BOLD } from '@/utility/theme';
+import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
 import { Text } from '@/utility/ui';
 
 const GALLERY_HEIGHT = 300;
@@ -43,10 +43,10 @@ export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#FFFFFF' },
-  badge: { position: 'absolute', right: 10, bottom: 10, padding: 8 },
-  badgeText: { color: '#000000' },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: colors.card },
+  badge: { position: 'absolute', right: 10, bottom: 10, padding: space.sm },
+  badgeText: { color: colors.onBadge },
   scroll: { flex: 1 },
-  content: { padding: 16 },
-  name: { fontSize: 18, lineHeight: 22, fontFamily: FONT_BOLD, fontWeight: '700', marginBottom: 8 },
+  content: { padding: space.lg },
+  name: { fontSize: fontSize.xl, lineHeight: 22, fontFamily: FONT_BOLD, fontWeight: '700', marginBottom: space.sm },
 });

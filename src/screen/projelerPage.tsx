@@ -1,30 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
+import { RequestList } from '@/ui/RequestList';
 import { shown } from '@/utility/text';
-import { ErrorText, ListRow } from '@/utility/ui';
-import { homeLoad } from '@/utility/homeLoads';
-import { useRebuildKey, useRequest } from '@/utility/useRequest';
+import { radius } from '@/utility/theme';
+import { ListRow } from '@/utility/ui';
+import { useRequest } from '@/utility/useRequest';
 
 const STRIP = 100;
 
 /** "Projeler" on the home screen: the first ten projects as picture cards. */
 export function ProjeBlog() {
-  const navigation = useNavigation<Navigation>();
-  const rebuild = useRebuildKey();
-  const projeler = useRequest(() => homeLoad('projects'), [rebuild]);
   return (
     <KartBlok
       baslik="Projeler"
       route="/projeler"
       band={STRIP}
-      request={projeler}
-      kart={(proje) => ({
+      load="projects"
+      kart={(proje, navigation) => ({
         baslik: shown(proje.adi),
         resim: proje.foto,
         open: () => pushScreen(navigation, 'ProjeDetayPage', { proje }),
@@ -42,13 +39,10 @@ export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {
 export function ProjelerWidget() {
   const navigation = useNavigation<Navigation>();
   const projeler = useRequest(() => Api.projeGetir(0), []);
-  if (projeler.state === 'pending') return Api.yukleniyor;
-  if (projeler.state === 'failed') return <ErrorText error={projeler.error} />;
   return (
-    <FlashList
-      data={projeler.data}
+    <RequestList
+      request={projeler}
       keyExtractor={(_item, index) => String(index)}
-      refreshControl={<RefreshControl refreshing={projeler.refreshing} onRefresh={projeler.reload} />}
       renderItem={({ item }) => (
         <ListRow
           card
@@ -63,5 +57,5 @@ export function ProjelerWidget() {
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: 4 },
+  thumb: { width: 70, height: 56, borderRadius: radius.s },
 });

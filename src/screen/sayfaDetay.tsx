@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
 import { textForm } from '@/model/json';
 import type { ScreenProps } from '@/navigation';
 import { HtmlView } from '@/utility/htmlView';
+import { IconButton } from '@/ui/IconButton';
+import { RequestView } from '@/ui/RequestView';
 import { displayText } from '@/utility/text';
-import { colors } from '@/utility/theme';
+import { colors, space } from '@/utility/theme';
 import { Centered, ErrorText } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
@@ -25,11 +27,20 @@ export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPag
     navigation.setOptions(title === undefined ? { headerShown: false } : { headerShown: true, title });
   }, [navigation, title]);
 
-  if (request.state === 'pending') return <Bare onBack={() => leave(navigation)}>{Api.yukleniyor}</Bare>;
   if (page === undefined) {
     return (
       <Bare onBack={() => leave(navigation)}>
-        <ErrorText error={request.error} />
+        <RequestView
+          request={request}
+          pending={<Centered>{Api.yukleniyor}</Centered>}
+          failure={(error) => (
+            <Centered>
+              <ErrorText error={error} />
+            </Centered>
+          )}
+        >
+          {() => null}
+        </RequestView>
       </Bare>
     );
   }
@@ -55,16 +66,10 @@ function Bare({ children, onBack }: { children: ReactNode; onBack: () => void })
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.bare}>
-      <Centered>{children}</Centered>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
-        hitSlop={4}
-        style={({ pressed }) => [styles.back, { top: insets.top + 4 }, pressed && styles.pressed]}
-      >
+      {children}
+      <IconButton label="Geri" onPress={onBack} hitSlop={4} style={[styles.back, { top: insets.top + space.xs }]}>
         <MaterialIcons name="arrow-back" size={24} color={colors.text} aria-hidden />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -72,6 +77,5 @@ function Bare({ children, onBack }: { children: ReactNode; onBack: () => void })
 const styles = StyleSheet.create({
   body: { padding: MARGIN },
   bare: { flex: 1 },
-  back: { position: 'absolute', left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
+  back: { position: 'absolute', left: space.xs },
 });

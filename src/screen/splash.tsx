@@ -33,7 +33,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
       </View>
       <View style={[styles.foot, { paddingBottom: 25 + insets.bottom }]}>
         {/* The text below says it: the spinner is not read a second time. */}
-        <ActivityIndicator color="#000000" size="large" aria-hidden importantForAccessibility="no-hide-descendants" />
+        <ActivityIndicator color={colors.splashIndicator} size="large" aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text style={styles.text}>Yükleniyor...</Text>
       </View>
     </View>
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 25,

@@ -3,6 +3,7 @@ import { resetApiForTests } from '@/api';
 import { clearRegistryForTests } from '@/controller/registry';
 import { AYARLAR, closeAllBoxesForTests, openBox, type Box } from '@/platform/box';
 import { clearFavsForTests } from '@/utility/favQueue';
+import { resetFavTracksForTests } from '@/utility/favTracks';
 
 export const TEST_DEVICE_ID = 'test-device-1';
 
@@ -10,6 +11,7 @@ export async function bootForTests(values: Record<string, string | number> = {})
   closeAllBoxesForTests();
   clearRegistryForTests();
   resetApiForTests();
+  resetFavTracksForTests();
   clearFavsForTests();
   const ayarlar = await openBox(AYARLAR, null);
   ayarlar.put('deviceId', TEST_DEVICE_ID);

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
+import { RequestView } from '@/ui/RequestView';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { displayText, shown } from './text';
-import { colors } from './theme';
+import { colors, fontSize, pressedOpacity, space } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest } from './useRequest';
 
@@ -24,28 +25,27 @@ function Butongrubu1() {
     <View>
       <Heading style={styles.heading}>Diğer Uygulamalarımız</Heading>
       <View style={[styles.band, { height: band }]}>
-        {/* The group keeps its indicator when the call fails: it has nothing else to say. */}
-        {menu.state === 'loaded' && menu.data ? (
-          <LazyStrip
-            data={menu.data}
-            itemWidth={ITEM_WIDTH}
-            renderItem={(item) => (
-              <Pressable
-                style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
-                onPress={() => void openApp(item)}
-                accessibilityRole="button"
-                accessibilityLabel={displayText(shown(item.baslik))}
-                android_ripple={{ color: '#0000001f' }}
-              >
-                <Butonkart1 item={item} />
-              </Pressable>
-            )}
-            bounces={false}
-            overScrollMode="never"
-          />
-        ) : (
-          Api.yukleniyor
-        )}
+        <RequestView request={menu} pending={Api.yukleniyor} inline>
+          {(list) => (
+            <LazyStrip
+              data={list}
+              itemWidth={ITEM_WIDTH}
+              renderItem={(item) => (
+                <Pressable
+                  style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
+                  onPress={() => void openApp(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={displayText(shown(item.baslik))}
+                  android_ripple={{ color: colors.ripple }}
+                >
+                  <Butonkart1 item={item} />
+                </Pressable>
+              )}
+              bounces={false}
+              overScrollMode="never"
+            />
+          )}
+        </RequestView>
       </View>
     </View>
   );
@@ -79,13 +79,13 @@ export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> 
 const CLIP = { textOverflow: 'clip' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { paddingHorizontal: space.lg, paddingVertical: space.sm },
   band: { height: BAND },
   item: { width: ITEM_WIDTH, height: BAND },
-  pressed: { opacity: 0.6 },
-  kart: { flex: 1, alignItems: 'center', paddingTop: 4 },
+  pressed: { opacity: pressedOpacity },
+  kart: { flex: 1, alignItems: 'center', paddingTop: space.xs },
   picture: { width: 60, height: 60, borderRadius: 5 },
-  labelBox: { width: ITEM_WIDTH, marginTop: 5, paddingHorizontal: 2 },
-  label: { fontSize: 12, fontWeight: '400', textAlign: 'center' },
+  labelBox: { width: ITEM_WIDTH, marginTop: 5, paddingHorizontal: space.xxs },
+  label: { fontSize: fontSize.xs, fontWeight: '400', textAlign: 'center' },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 14 },
 });

@@ -121,13 +121,17 @@ describe('quick buttons', () => {
     expect(topScreen()).toMatchObject({ name: screenName, params: { routeName: link } });
   });
 
-  test('a failed call shows its text; a status other than 200 an empty band', async () => {
+  test('a failed call shows its text, and so does a status other than 200; an empty list an empty band', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const server = await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { fail: 'Network request failed' } });
     expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
     server.set('/tivanta/menu?kat_id=66', { status: 503, text: 'bakım' });
     await rebuildHome();
     expect(screen.queryByText(/Network request failed/)).toBeNull();
+    expect(screen.getByText('Exception: api hatası')).toBeTruthy();
+    server.set('/tivanta/menu?kat_id=66', { json: [] });
+    await rebuildHome();
+    expect(screen.queryByText(/Exception/)).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
     log.mockRestore();
   });
@@ -151,10 +155,16 @@ describe('other applications', () => {
     expect(screen.getByText('Dervana Ulaşım')).toBeTruthy();
   });
 
-  test('keeps the indicator when the call fails', async () => {
-    await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': { fail: 'Network request failed' } });
-    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.queryByText(/Network request failed/)).toBeNull();
+  // An indicator that never goes away would promise apps that are not coming.
+  test.each([
+    ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
+    ['a status other than 200', { status: 500, text: 'x' }, 'Exception: api hatası'],
+  ] as const)('%s: the failure in place of the indicator', async (_name, answer, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': answer });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    log.mockRestore();
   });
 
   test('a tap asks the app launcher for that app', async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import { openByName, openByNameFrom, type Navigation } from '@/navigation';
+import { RequestView } from '@/ui/RequestView';
 import { openUrl } from '@/platform/launcher';
 import type { MenuModel } from '@/model/menuModel';
 import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
@@ -12,9 +13,9 @@ import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { displayText, shown } from './text';
-import { colors } from './theme';
-import { Centered, ErrorText, Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest, type RequestState } from './useRequest';
+import { colors, fontSize, pressedOpacity, radius, space } from './theme';
+import { Centered, Heading, Text, useBandHeight } from './ui';
+import { useRebuildKey, useRequest } from './useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;
@@ -49,15 +50,9 @@ export function Banner() {
   const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
   return (
     <View style={styles.banner}>
-      {banner.state === 'pending' ? (
-        Api.yukleniyor
-      ) : banner.state === 'failed' ? (
-        <Centered>
-          <ErrorText error={banner.error} />
-        </Centered>
-      ) : (
-        <PictureCarousel data={items} height={BANNER_HEIGHT} pageScale={1.6} renderPage={renderPage} testID="banner" />
-      )}
+      <RequestView request={banner} pending={Api.yukleniyor} inline>
+        {() => <PictureCarousel data={items} height={BANNER_HEIGHT} pageScale={1.6} renderPage={renderPage} testID="banner" />}
+      </RequestView>
     </View>
   );
 }
@@ -94,20 +89,18 @@ export function UstButonlar() {
   const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
   return (
     <View style={styles.quickBand}>
-      {menu.state === 'pending' ? (
-        Api.yukleniyor
-      ) : menu.state === 'failed' ? (
-        <ErrorText error={menu.error} />
-      ) : (
-        <View style={styles.quickGrid}>
-          {/* Cells wholly below the band cannot be seen or reached, so they are not built. */}
-          {(menu.data ?? []).slice(0, reachable).map((item, index) => (
-            <View key={index} style={{ width: cell, height: cell }}>
-              <ButtonWidget item={item} />
-            </View>
-          ))}
-        </View>
-      )}
+      <RequestView request={menu} pending={Api.yukleniyor} inline>
+        {(list) => (
+          <View style={styles.quickGrid}>
+            {/* Cells wholly below the band cannot be seen or reached, so they are not built. */}
+            {list.slice(0, reachable).map((item, index) => (
+              <View key={index} style={{ width: cell, height: cell }}>
+                <ButtonWidget item={item} />
+              </View>
+            ))}
+          </View>
+        )}
+      </RequestView>
     </View>
   );
 }
@@ -127,7 +120,7 @@ export function ButtonWidget({ item }: { item: MenuModel }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={displayText(shown(item.baslik))}
-      android_ripple={{ color: '#0000001f' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
     >
       <NetImage uri={item.foto} style={styles.quickPicture} placeholder="none" />
@@ -147,7 +140,7 @@ export function HaberKutu({ baslik, resim }: { baslik: string; resim: string | n
     <View style={styles.kutu}>
       <NetImage uri={resim} style={styles.kutuLayer} placeholder="none" failure="none" />
       <LinearGradient
-        colors={['transparent', 'transparent', '#000000']}
+        colors={[colors.transparent, colors.transparent, colors.shade]}
         locations={[0, 0.3, 1]}
         style={styles.kutuLayer}
         pointerEvents="none"
@@ -192,41 +185,49 @@ export interface Kart {
   readonly open: () => void;
 }
 
-interface KartBlokProps<T> {
+type StripLoad = 'news' | 'events' | 'projects';
+type StripItem<K extends StripLoad> = Awaited<ReturnType<typeof homeLoad<K>>>[number];
+
+interface KartBlokProps<K extends StripLoad> {
   baslik: string;
   /** The full list that "Tümü" opens. */
   route: string;
   /** The strip's height, grown with the system text size. */
   band: number;
-  request: RequestState<readonly T[]>;
-  kart: (item: T) => Kart;
+  /** The block's request of the home screen's build. */
+  load: K;
+  kart: (item: StripItem<K>, navigation: Navigation) => Kart;
 }
 
-/** A home block: the heading row, then a strip of picture cards with its pending and failed states. */
-export function KartBlok<T>({ baslik, route, band, request, kart }: KartBlokProps<T>) {
+/**
+ * A home block: the heading row, then a strip of picture cards with its pending and failed states.
+ * It asks again on each rebuild of the home screen.
+ */
+export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart }: KartBlokProps<K>) {
+  const navigation = useNavigation<Navigation>();
+  const rebuild = useRebuildKey();
+  const request = useRequest(() => homeLoad(load) as Promise<readonly StripItem<K>[]>, [load, rebuild]);
   const height = useBandHeight(band);
   return (
     <View>
       <BlokBaslik baslik={baslik} route={route} />
       <View style={{ height }}>
-        {request.state === 'pending' ? (
-          <StripPending />
-        ) : request.state === 'failed' ? (
-          <ErrorText error={request.error} />
-        ) : (
-          <LazyStrip
-            data={request.data ?? []}
-            itemWidth={KART_WIDTH}
-            renderItem={(item) => {
-              const card = kart(item);
-              return (
-                <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
-                  <HaberKutu baslik={card.baslik} resim={card.resim} />
-                </Pressable>
-              );
-            }}
-          />
-        )}
+        <RequestView request={request} pending={<StripPending />} inline>
+          {(list) => (
+            <LazyStrip
+              data={list}
+              itemWidth={KART_WIDTH}
+              renderItem={(item) => {
+                const card = kart(item, navigation);
+                return (
+                  <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
+                    <HaberKutu baslik={card.baslik} resim={card.resim} />
+                  </Pressable>
+                );
+              }}
+            />
+          )}
+        </RequestView>
       </View>
     </View>
   );
@@ -241,16 +242,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
-    borderRadius: 4,
-    shadowColor: '#000',
+    borderRadius: radius.s,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
   quickPicture: { width: 50, height: 50, margin: 5, borderRadius: 5 },
-  quickLabel: { fontSize: 12, lineHeight: 14, textAlign: 'center', paddingHorizontal: 2 },
+  quickLabel: { fontSize: fontSize.xs, lineHeight: 14, textAlign: 'center', paddingHorizontal: space.xxs },
   kutu: { width: KART_CARD, marginHorizontal: KART_MARGIN, height: '100%' },
   kutuLayer: { ...StyleSheet.absoluteFill, borderRadius: 8 },
   // The shade alone leaves a white title at about 3:1 over a bright picture; the scrim under the
@@ -260,13 +261,13 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 2,
     width: KART_CARD,
-    padding: 4,
+    padding: space.xs,
     backgroundColor: colors.scrim,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
   },
-  kutuTitle: { color: '#FFFFFF' },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  kutuTitle: { color: colors.onPrimary },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
   all: { flex: 1, minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
   allText: { color: colors.primary },
 });

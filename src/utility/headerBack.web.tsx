@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { IconButton } from '@/ui/IconButton';
+import { space, touchTarget } from './theme';
 
 type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
 
@@ -15,20 +18,14 @@ const GeriButonu: HeaderLeft = ({ canGoBack, tintColor }) =>
 function Geri({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      onPress={() => navigation.goBack()}
-      accessibilityRole="button"
-      accessibilityLabel="Geri"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <IconButton label="Geri" onPress={() => navigation.goBack()} style={styles.button}>
       <MaterialIcons name="arrow-back" size={24} color={tintColor} aria-hidden />
-    </Pressable>
+    </IconButton>
   );
 }
 
 export const headerBackOptions: NativeStackNavigationOptions = { headerBackTitle: 'Geri', headerLeft: GeriButonu };
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { opacity: 0.6 },
+  button: { marginHorizontal: space.xs, borderRadius: touchTarget / 2 },
 });

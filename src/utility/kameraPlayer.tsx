@@ -2,6 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {
@@ -98,6 +99,6 @@ function useKameraPlayer(url: string) {
 }
 
 const styles = StyleSheet.create({
-  aspect: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  aspect: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.video },
 });

@@ -3,6 +3,7 @@ import type HlsType from 'hls.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {
@@ -131,8 +132,8 @@ export function KameraPlayer({ url, layout, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  aspect: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  aspect: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.video },
   // Passed to the <video> as it stands: a replaced element needs its size, offsets do not stretch it.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

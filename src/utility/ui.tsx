@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, type ReactElement, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { Pressable, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { errorText } from './errors';
 import { displayBody, displayText } from './text';
-import { bodyStyle, colors, displayMediumStyle } from './theme';
-import type { RequestState } from './useRequest';
-import { Yukleniyor } from './yukleniyor';
+import { bodyStyle, colors, displayMediumStyle, fontSize, pressedOpacity, radius, space } from './theme';
 
 interface ShownTextProps extends TextProps {
   /** A body of prose: drawn whole, only its overlong words cut. Any other text is cut as a whole. */
@@ -94,7 +92,7 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, 
       onPress={onPress}
       accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: '#0000001f' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}
@@ -128,96 +126,31 @@ export function useBandHeight(height: number): number {
   return Math.round(height * Math.max(1, fontScale));
 }
 
-/**
- * A fetched list's three states: the shared indicator while the first answer is awaited, the
- * failure's text (which a pull asks again for), else what `render` draws from the data.
- */
-export function RequestList<T>({ request, render }: { request: RequestState<T>; render: (data: T) => ReactElement }) {
-  if (request.state === 'pending') return <Yukleniyor />;
-  if (request.state === 'failed' || request.data === undefined) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={request.refreshing} onRefresh={request.reload} />}
-      >
-        <ErrorText error={request.error} />
-      </ScrollView>
-    );
-  }
-  return render(request.data);
-}
-
-/** The raised button in the theme's colour: a white bold label, after an icon when it has one. */
-export function RaisedButton({
-  label,
-  onPress,
-  icon,
-  style,
-  accessibilityRole = 'button',
-  accessibilityLabel,
-}: {
-  label: string;
-  onPress: () => void;
-  icon?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  accessibilityRole?: 'button' | 'link';
-  accessibilityLabel?: string;
-}) {
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.raised, style, pressed && styles.raisedPressed]}
-      onPress={onPress}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {icon}
-      <Text style={styles.raisedText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.centered, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  errorBox: { padding: 16 },
+  errorBox: { padding: space.lg },
   errorText: { color: colors.error },
   card: {
     backgroundColor: colors.card,
-    borderRadius: 6,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    shadowColor: '#000',
+    borderRadius: radius.m,
+    marginHorizontal: space.sm,
+    marginVertical: space.xs,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.md, paddingVertical: space.sm, gap: space.md },
   plainRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 16, lineHeight: 20 },
-  rowSubtitle: { color: colors.muted, marginTop: 2 },
-  grow: { flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  tabLabel: { textAlign: 'center', marginVertical: 4 },
-  raised: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  raisedPressed: { opacity: 0.8 },
-  raisedText: { color: '#FFFFFF', fontWeight: '700' },
+  rowTitle: { fontSize: fontSize.l, lineHeight: 20 },
+  rowSubtitle: { color: colors.muted, marginTop: space.xxs },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  tabLabel: { textAlign: 'center', marginVertical: space.xs },
 });

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pressedOpacity, touchTarget } from '@/utility/theme';
+
+interface IconButtonProps {
+  /** What a screen reader says: an icon alone names nothing. */
+  label: string;
+  onPress: () => void;
+  /** The icon, hidden from screen readers. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+  /** For a switch such as the favourite star. */
+  checked?: boolean;
+  expanded?: boolean;
+  selected?: boolean;
+  hitSlop?: number | Insets;
+  testID?: string;
+}
+
+/** A square touch target around one icon, named, fading while pressed. */
+export function IconButton({
+  label,
+  onPress,
+  children,
+  style,
+  accessibilityRole = 'button',
+  checked,
+  expanded,
+  selected,
+  hitSlop,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, expanded, selected }}
+      // The web reads these states only from their aria attributes.
+      aria-checked={checked}
+      aria-expanded={expanded}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: pressedOpacity },
+});

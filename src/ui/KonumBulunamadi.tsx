@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PositionError } from '@/platform/location';
+import { colors, fontSize, space } from '@/utility/theme';
+import { Heading, Text } from '@/utility/ui';
+
+/** In place of a list that needs a position: that none was found, and why. */
+export function KonumBulunamadi({ error }: { error: PositionError }) {
+  const neden =
+    error.reason === 'denied'
+      ? `${error.message} Yakınınızdakileri görebilmek için uygulamaya konum izni verin.`
+      : error.message;
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Heading style={styles.title}>Konumunuz bulunamadı.</Heading>
+      <Text style={styles.reason}>{neden}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: space.xxl, gap: space.sm },
+  title: { color: colors.error },
+  reason: { fontSize: fontSize.l, lineHeight: 22 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { bodyStyle, colors, fontSize, space } from '@/utility/theme';
+import { Card } from '@/utility/ui';
+
+/** The search field above a list: its hint is also its name. */
+export function SearchField(props: { placeholder: string; value: string; onChangeText: (text: string) => void }) {
+  return (
+    <Card style={styles.card}>
+      <TextInput
+        {...props}
+        accessibilityLabel={props.placeholder}
+        placeholderTextColor={colors.muted}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[bodyStyle, styles.field]}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: space.sm },
+  field: { minHeight: 48, paddingHorizontal: space.md, fontSize: fontSize.l, lineHeight: undefined },
+});
