@@ -92,3 +92,11 @@ jest.mock('@/screen/anaSayfa', () => {
   const { View } = require('react-native');
   return { AnaSayfa: () => React.createElement(View, { testID: 'quiet-home' }) };
 });
+
+// As the app's start does before anything renders: the UI hands the service layer its loading indicator.
+{
+  const React = require('react');
+  const { setYukleniyor } = require('@/api');
+  const { Yukleniyor } = require('@/utility/yukleniyor');
+  setYukleniyor(React.createElement(Yukleniyor));
+}

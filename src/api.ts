@@ -1,11 +1,11 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
+import { storedDeviceId } from '@/ayarlar';
 import { settings } from '@/settings';
-import { get, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
-import { favKameraController } from '@/controller/favKameraController';
+import { get, getWithinOrigin, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
+import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
 import { register } from '@/controller/registry';
-import { ApiException } from '@/utility/errors';
-import { AYARLAR, box } from '@/platform/box';
+import { ApiException } from '@/errors';
 import { MenuModel } from '@/model/menuModel';
 import { KameraModel } from '@/model/kameraModel';
 import { EczaneModel } from '@/model/eczaneModel';
@@ -17,6 +17,7 @@ import { EtkinlikModel } from '@/model/etkinlikModel';
 import { HaberDetayModel } from '@/model/haberDetayModel';
 import { IhaleModel } from '@/model/ihaleModel';
 import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
+import { SikayetModel } from '@/model/sikayetlerModel';
 
 type FromJson<T> = (json: unknown) => T;
 
@@ -32,6 +33,14 @@ function ruleA<T>(response: HttpResponse, fromJson: FromJson<T>): T[] {
     throw new ApiException(API_HATASI);
   }
   return mapList(parseJson(response), fromJson);
+}
+
+/**
+ * Status other than 200: the call fails. Not a mapper like A and C, because its two users differ in
+ * when they look: `haberleriGetir` before the body is read, `dergiGetir` only after decoding it.
+ */
+function ruleB(response: HttpResponse): void {
+  if (response.status !== 200) throw new ApiException(API_HATASI);
 }
 
 /** Status not looked at. */
@@ -80,11 +89,7 @@ export class Api {
 
   /** Read from the box at first use, then kept for the run. */
   static get deviceId(): string {
-    if (deviceIdValue === undefined) {
-      const stored = box(AYARLAR).get('deviceId');
-      if (typeof stored !== 'string') throw new TypeError('"deviceId" must be a string in the box ayarlar');
-      deviceIdValue = stored;
-    }
+    deviceIdValue ??= storedDeviceId();
     return deviceIdValue;
   }
 
@@ -94,14 +99,9 @@ export class Api {
     return controllerValue;
   }
 
-  /** The shared loading indicator. */
+  /** The shared loading indicator, handed over by the UI at start (see `setYukleniyor`). */
   static get yukleniyor(): ReactElement {
-    if (yukleniyorValue === undefined) {
-      // Loaded lazily so that this module stays importable from plain Node.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Yukleniyor } = require('./utility/yukleniyor') as typeof import('./utility/yukleniyor');
-      yukleniyorValue = createElement(Yukleniyor);
-    }
+    if (yukleniyorValue === undefined) throw new Error('Api.yukleniyor is read before the UI has set it');
     return yukleniyorValue;
   }
 
@@ -110,6 +110,7 @@ export class Api {
   }
 
   static async kameraAra(ara: string): Promise<KameraModel[]> {
+    // The slash after the base doubles it ("/tivanta//kamera_ara"): the server is sent exactly that, so keep it.
     return ruleA(await postForm(`${Api.baseUrl}/kamera_ara`, { ara }), KameraModel.fromJson);
   }
 
@@ -148,7 +149,7 @@ export class Api {
 
   static async haberleriGetir(limit: number): Promise<HaberModel[]> {
     const response = await get(`${Api.baseUrl}haber?limit=${queryValue(limit)}`);
-    if (response.status !== 200) throw new ApiException(API_HATASI);
+    ruleB(response);
     return mapList(parseJson(response), HaberModel.fromJson);
   }
 
@@ -172,7 +173,7 @@ export class Api {
   static async dergiGetir(): Promise<readonly unknown[]> {
     const response = await get(`${Api.baseUrl}yayinlar`);
     const list = jsonArray(parseJson(response));
-    if (response.status !== 200) throw new ApiException(API_HATASI);
+    ruleB(response);
     return list;
   }
 
@@ -185,6 +186,7 @@ export class Api {
   }
 
   static async kameraGetir(kategori: string): Promise<KameraModel[]> {
+    // The doubled slash after the base ("/tivanta//kameralar/") is what the server is sent: keep it.
     const response = await get(
       `${Api.baseUrl}/kameralar/${segment(kategori)}?deviceID=${queryValue(Api.deviceId)}`,
     );
@@ -192,7 +194,7 @@ export class Api {
   }
 
   static async favorikameralar(): Promise<KameraModel[]> {
-    return ruleC(await get(`${Api.baseUrl}kameralar/favoriler/${segment(Api.deviceId)}`), KameraModel.fromJson);
+    return ruleC(await favoritesRequest(Api.deviceId), KameraModel.fromJson);
   }
 
   static async meclisKararlariGetir(): Promise<MeclisKararlariModel[]> {
@@ -207,6 +209,29 @@ export class Api {
   static async sayfarGetir(id: string | number): Promise<Record<string, unknown>> {
     return jsonObject(parseJson(await get(`${Api.baseUrl}sayfa?id=${queryValue(String(id))}`)));
   }
+
+  /**
+   * The complaints filed under one identification number, from the complaint desk's own API, in the
+   * desk's order. The status is not looked at: a body holding a "data" list is used whatever its code.
+   * The number is in the address, so a redirect is followed only within the desk's own origin.
+   */
+  static async sikayetlerGetir(tc: string): Promise<SikayetModel[]> {
+    const response = await getWithinOrigin(
+      `${Api.halkMasasiUrl}/api/incident/?bulk=!hepsi&identification_number=${queryValue(tc)}`,
+      { Authorization: `Bearer ${Api.halkMasasiToken}` },
+    );
+    return mapList(jsonObject(parseJson(response)).data, SikayetModel.fromJson);
+  }
+
+  /** The web-site page of one municipal service. */
+  static hizmetAdresi(id: string): string {
+    return `${Api.siteUrl}/hizmetler/hizmet-${segment(id)}?mobile=1`;
+  }
+}
+
+/** The UI hands over its loading indicator once, at start: the service layer draws nothing itself. */
+export function setYukleniyor(indicator: ReactElement): void {
+  yukleniyorValue = indicator;
 }
 
 /** The discover categories. */

@@ -1,4 +1,5 @@
 // Building requests and reading answers. Pure: no React Native import, so it runs in plain Node.
+import { jsonKind } from '@/model/json';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
@@ -309,13 +310,6 @@ export function jsonObject(value: unknown): Record<string, unknown> {
     throw new TypeError(`the answer must be a JSON object, got ${jsonKind(value)}`);
   }
   return value as Record<string, unknown>;
-}
-
-export function jsonKind(value: unknown): string {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
 }
 
 /** Maps every element; one bad element fails the whole list, never a partial one. */

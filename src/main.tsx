@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setYukleniyor } from '@/api';
 import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
@@ -21,6 +22,7 @@ import { RootStack } from '@/screens';
 import { startUp } from '@/startup';
 import { ErrorText } from '@/utility/ui';
 import { APP_TITLE, colors } from '@/utility/theme';
+import { Yukleniyor } from '@/utility/yukleniyor';
 
 // One theme in light and dark mode alike.
 const theme: Theme = {
@@ -29,6 +31,9 @@ const theme: Theme = {
 };
 
 setManualRedirectFetch(manualRedirectFetch);
+
+// Before anything renders: the service layer's shared indicator is drawn by the UI.
+setYukleniyor(<Yukleniyor />);
 
 let started: Promise<unknown> | null = null;
 let iconFonts: Promise<unknown> | null = null;

@@ -75,13 +75,25 @@ export function screenForName(name: string): { screen: ScreenName; params: ByNam
   return { screen: SCREEN_OF_ROUTE[resolved.pattern], params: { routeName: name, query: resolved.params } };
 }
 
-interface Pusher {
+/**
+ * Whatever can take a stack action: a screen's navigation, the navigation of a page inside a tab bar
+ * (the action bubbles up to the app's stack) or the app-wide ref.
+ */
+export interface Pusher {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
 }
 
-function pushByName(navigator: Pusher, name: string): void {
-  const { screen, params } = screenForName(name);
-  navigator.dispatch(StackActions.push(screen, params));
+/** The one way a screen is pushed: by name with its typed parameters. */
+export function pushScreen<N extends ScreenName>(
+  navigation: Pusher,
+  screen: N,
+  ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]
+): void {
+  push(navigation, screen, params[0] as object | undefined);
+}
+
+function push(navigation: Pusher, screen: ScreenName, params: object | undefined): void {
+  navigation.dispatch(StackActions.push(screen, params));
 }
 
 /** The route name of the stack's top screen; a tab inside that screen is not the top screen. */
@@ -96,20 +108,13 @@ function topRouteName(): string | undefined {
 export function openByName(name: string): void {
   if (!navigationRef.isReady()) return;
   if (topRouteName() === name) return;
-  pushByName(navigationRef, name);
+  openByNameFrom(navigationRef, name);
 }
 
 /** Through the calling screen's navigator: no check. */
 export function openByNameFrom(navigation: Pusher, name: string): void {
-  pushByName(navigation, name);
-}
-
-export function pushScreen<N extends ScreenName>(
-  navigation: { push: Navigation['push'] },
-  screen: N,
-  ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]
-): void {
-  (navigation.push as (name: ScreenName, params?: object) => void)(screen, params[0] as object | undefined);
+  const { screen, params } = screenForName(name);
+  push(navigation, screen, params);
 }
 
 /** The web view's route name as the app writes it: title and address encoded, so both arrive whole. */

@@ -57,6 +57,7 @@ export function RootStack() {
       <Stack.Screen
         name="KameraPage"
         component={KameraPage}
+        // The trailing space is part of the title as given, not a slip: screen readers and tests read it whole.
         options={{ title: 'ŞEHİR KAMERALARI ', headerShadowVisible: false }}
       />
       <Stack.Screen name="EtkinlikPage" component={EtkinlikPage} options={{ title: 'ETKİNLİKLER' }} />

@@ -1,3 +1,4 @@
+import { DEVICE_ID, storeDeviceId, storePosition } from '@/ayarlar';
 import { AYARLAR, openBox, type Box, type KeyValueStorage } from '@/platform/box';
 import { randomUuid } from '@/platform/uuid';
 
@@ -20,18 +21,15 @@ export async function startUp(services: StartUpServices): Promise<Box> {
     console.log(String(error));
   }
   // The device id outlives a store that cannot be read whole: favourites are kept under it.
-  const ayarlar = await openBox(AYARLAR, services.storage, ['deviceId']);
+  const ayarlar = await openBox(AYARLAR, services.storage, [DEVICE_ID]);
   if (!id) {
-    const stored = ayarlar.get('deviceId');
+    const stored = ayarlar.get(DEVICE_ID);
     id = typeof stored === 'string' && stored !== '' ? stored : randomUuid();
   }
-  ayarlar.put('deviceId', id);
+  storeDeviceId(ayarlar, id);
 
   services.positionIfGranted().then(
-    (position) => {
-      ayarlar.put('konum_x', position.latitude);
-      ayarlar.put('konum_y', position.longitude);
-    },
+    (position) => storePosition(position, ayarlar),
     (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
   );
   return ayarlar;

@@ -1,12 +1,12 @@
-import { settings } from '@/settings';
+import { storedDeviceId } from '@/ayarlar';
 import { get, mapList, parseJson, segment, type HttpResponse } from '@/http';
 import { KameraModel } from '@/model/kameraModel';
-import { AYARLAR, box } from '@/platform/box';
+import { settings } from '@/settings';
 import type { Startable } from './registry';
 
 type Listener = () => void;
 
-/** This device's favourites, as the controller asks for them. */
+/** This device's favourites: the controller's reload and `Api.favorikameralar` ask the same address. */
 export function favoritesRequest(deviceId: string): Promise<HttpResponse> {
   return get(`${settings.baseUrl}kameralar/favoriler/${segment(deviceId)}`);
 }
@@ -23,9 +23,7 @@ export class favKameraController implements Startable {
 
   /** `first`: the answer to this device's request when it was already sent for the first load. */
   constructor(private first?: Promise<HttpResponse>) {
-    const id = box(AYARLAR).get('deviceId');
-    if (typeof id !== 'string') throw new TypeError('"deviceId" must be a string in the box ayarlar');
-    this.deviceId = id;
+    this.deviceId = storedDeviceId();
   }
 
   get kameralar(): readonly KameraModel[] {

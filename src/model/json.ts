@@ -4,7 +4,7 @@
 export type JsonObject = Record<string, unknown>;
 
 /** The JSON type of a value, in the words the error messages use. */
-export function describe(value: unknown): string {
+export function jsonKind(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -12,7 +12,7 @@ export function describe(value: unknown): string {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`"${key}" must be ${expected}, got ${describe(value)}`);
+  throw new TypeError(`"${key}" must be ${expected}, got ${jsonKind(value)}`);
 }
 
 function isPlainObject(value: unknown): value is JsonObject {
@@ -21,7 +21,7 @@ function isPlainObject(value: unknown): value is JsonObject {
 
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (!isPlainObject(value)) {
-    throw new TypeError(`${what} must be an object, got ${describe(value)}`);
+    throw new TypeError(`${what} must be an object, got ${jsonKind(value)}`);
   }
   return value;
 }
@@ -39,12 +39,6 @@ export function readNullableString(o: JsonObject, key: string): string | null {
   if (typeof value !== 'string') fail(key, 'a string or null', value);
   return value;
 }
-
-/**
- * For keys documented as "string, null or key missing". JSON gives no way to tell a missing
- * key from null once it reaches a reader that accepts null, so this is `readNullableString`.
- */
-export const readStringOrMissing = readNullableString;
 
 export function readInt(o: JsonObject, key: string): number {
   const value = o[key];
@@ -108,12 +102,4 @@ export function readArray<T>(
   const value = o[key];
   if (!Array.isArray(value)) fail(key, 'an array', value);
   return Object.freeze(value.map((element: unknown, index: number) => each(element, index)));
-}
-
-/** A top-level JSON list decoded element by element: one bad element fails the whole list. */
-export function listOf<T>(value: unknown, fromJson: (json: unknown) => T, what = 'list'): T[] {
-  if (!Array.isArray(value)) {
-    throw new TypeError(`${what} must be an array, got ${describe(value)}`);
-  }
-  return value.map((element: unknown) => fromJson(element));
 }

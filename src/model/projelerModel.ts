@@ -1,4 +1,4 @@
-import { asObject, describe, readArray, readNullableString, typeTest } from '@/model/json';
+import { asObject, jsonKind, readArray, readNullableString, typeTest } from '@/model/json';
 
 export interface ProjelerModel {
   readonly adi: string | null;
@@ -23,7 +23,7 @@ export const ProjelerModel = {
     const foto = readNullableString(o, 'foto');
     const galeri = readArray(o, 'galeri', (element, index) => {
       if (typeof element !== 'string') {
-        throw new TypeError(`"galeri"[${index}] must be a string, got ${describe(element)}`);
+        throw new TypeError(`"galeri"[${index}] must be a string, got ${jsonKind(element)}`);
       }
       return element;
     });

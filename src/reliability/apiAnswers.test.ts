@@ -11,7 +11,7 @@ import { decodeBody, type HttpResponse } from '@/http';
 import { sorgula } from '@/screen/beyazmasa';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
-import { anyJson, deepText, failureFault, mutate, mutation, recordFault, RECORDS, serialize, validObject, verdict, type RecordCase } from './answers';
+import { anyJson, deepText, failureFault, mutate, mutation, recordFault, RECORDS, serialize, validObject, verdict, type RecordCase } from '@/testing/answers';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);

@@ -4,7 +4,7 @@
 // object fits the record's table, and otherwise an Error naming the first key at fault.
 import * as fc from 'fast-check';
 
-import { anyJson, failureFault, mutate, mutation, recordFault, RECORDS, validObject, verdict } from './answers';
+import { anyJson, failureFault, mutate, mutation, recordFault, RECORDS, validObject, verdict } from '@/testing/answers';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);

@@ -3,9 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 
 import { Api } from '@/api';
-import { segment } from '@/http';
 import type { Hizmetler as HizmetRecord, HizmetlerModel } from '@/model/hizmetlerModel';
-import type { ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { shown } from '@/utility/text';
 import { RequestList } from '@/ui/RequestList';
@@ -19,7 +18,7 @@ export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
 
   const renderItem = useCallback(
     ({ item }: { item: HizmetlerModel }) => (
-      <ListRow card chevron title={shown(item.kategori)} onPress={() => navigation.push('HizmetlerKategori', { hizmet: item })} />
+      <ListRow card chevron title={shown(item.kategori)} onPress={() => pushScreen(navigation, 'HizmetlerKategori', { hizmet: item })} />
     ),
     [navigation],
   );
@@ -32,7 +31,7 @@ export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
 /** The web page of one service, or null for a service the catalogue gave no id. */
 export function hizmetAdresi(hizmet: HizmetRecord): string | null {
   if (hizmet.id === 'null' || hizmet.id === '') return null;
-  return `${Api.siteUrl}/hizmetler/hizmet-${segment(hizmet.id)}?mobile=1`;
+  return Api.hizmetAdresi(hizmet.id);
 }
 
 /** The services of one category, as they came with the catalogue: nothing is asked again. */

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Api } from '@/api';
-import { getWithinOrigin, jsonObject, mapList, parseJson, queryValue } from '@/http';
-import { SikayetModel } from '@/model/sikayetlerModel';
-import type { ScreenProps } from '@/navigation';
+import type { SikayetModel } from '@/model/sikayetlerModel';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { closingTime, filingTime, timeText } from '@/utility/dates';
 import { shown } from '@/utility/text';
 import { Button } from '@/ui/Button';
@@ -17,17 +16,9 @@ const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
 const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
 const BULUNAMADI = 'Bu numaraya ait şikayet bulunamadı.';
 
-/**
- * The complaints filed under one identification number, in the desk's order. The status is not
- * looked at: an answer whose body holds a "data" list is shown whatever its code. The number is in
- * the address, so a redirect is followed only within the desk's own origin.
- */
-export async function sorgula(tc: string): Promise<SikayetModel[]> {
-  const response = await getWithinOrigin(
-    `${Api.halkMasasiUrl}/api/incident/?bulk=!hepsi&identification_number=${queryValue(tc)}`,
-    { Authorization: `Bearer ${Api.halkMasasiToken}` },
-  );
-  return mapList(jsonObject(parseJson(response)).data, SikayetModel.fromJson);
+/** The look-up of one identification number: the complaints filed under it, in the desk's order. */
+export function sorgula(tc: string): Promise<SikayetModel[]> {
+  return Api.sikayetlerGetir(tc);
 }
 
 /**
@@ -120,7 +111,7 @@ export function BeyazMasa({ navigation }: ScreenProps<'BeyazMasa'>) {
             {NUMARA_HATASI}
           </Text>
         ) : null}
-        <Button title="Şikayet Gönder" onPress={() => navigation.push('SikayetForm')} />
+        <Button title="Şikayet Gönder" onPress={() => pushScreen(navigation, 'SikayetForm')} />
         {alinamadi ? (
           <Text style={styles.warning} accessibilityLiveRegion="polite">
             {ALINAMADI}

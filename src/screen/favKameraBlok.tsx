@@ -5,12 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { favKameraController } from '@/controller/favKameraController';
 import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import type { Navigation } from '@/navigation';
+import { pushScreen, type Navigation } from '@/navigation';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
 import { takeFavourites } from '@/utility/homeLoads';
 import { pressedOpacity, space } from '@/utility/theme';
 import { Text, useBandHeight } from '@/utility/ui';
-import { openKamera } from './kameraPage';
 
 const AREA = 100;
 const NONE: readonly KameraModel[] = [];
@@ -36,7 +35,7 @@ export function FavKameraBlok() {
             {kameralar.map((kamera, index) => (
               <Pressable
                 key={`${kamera.id}#${index}`}
-                onPress={() => openKamera(navigation, kamera)}
+                onPress={() => pushScreen(navigation, 'KameraDetayPage', { kamera })}
                 accessibilityRole="button"
                 accessibilityLabel={kamera.baslik}
                 style={({ pressed }) => [styles.card, { height: area }, pressed && styles.pressed]}

@@ -7,7 +7,7 @@ import { Api } from '@/api';
 import { textForm, type JsonObject } from '@/model/json';
 import type { HaberModel } from '@/model/haberlerModel';
 import { formatIhaleTarihi, type IhaleModel } from '@/model/ihaleModel';
-import { openByName, pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { openByName, pushScreen, webViewRoute, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
@@ -140,7 +140,7 @@ export function IhaleWidget() {
 /** The route of a publication's reader page, its values encoded so the address reaches the web view whole. */
 export function yayinRoute(id: unknown): string {
   const url = `${Api.siteUrl}/yayinlar_pdf_viewer?id=${textForm(id)}`;
-  return `/webview?baslik=${encodeURIComponent('Yayınlar')}&url=${encodeURIComponent(url)}`;
+  return webViewRoute('Yayınlar', url);
 }
 
 function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; height: number }) {

@@ -3,12 +3,11 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import type { ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BODY, fontSize, space } from '@/utility/theme';
 import type { RequestState } from '@/utility/useRequest';
-import { openKamera } from './kameraPage';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
   const [sonuc, setSonuc] = useState<Sonuc>({ state: 'loaded', data: [], error: undefined });
@@ -64,7 +63,7 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
     <RequestList
       request={request}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => openKamera(navigation, k)} />}
+      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => pushScreen(navigation, 'KameraDetayPage', { kamera: k })} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     />

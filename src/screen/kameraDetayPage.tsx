@@ -7,7 +7,7 @@ import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import type { Navigation, ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { flippedFav } from '@/utility/favQueue';
 import { KameraPlayer } from '@/utility/kameraPlayer';
 import { NetImage } from '@/utility/netImage';
@@ -33,7 +33,7 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
   return (
     <View style={styles.screen}>
       <KameraPlayer url={kamera.videoUrl} layout="aspect">
-        <IconButton label="Tam ekran" onPress={() => navigation.push('KameraFullScreenPage', { kamera })} style={styles.fullScreen}>
+        <IconButton label="Tam ekran" onPress={() => pushScreen(navigation, 'KameraFullScreenPage', { kamera })} style={styles.fullScreen}>
           <MaterialIcons name="fullscreen" size={30} color={colors.onPrimary} aria-hidden />
         </IconButton>
         {fav.notice ? (

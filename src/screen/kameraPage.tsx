@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import type { ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
@@ -32,8 +32,8 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
     navigation.setOptions({
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <HeaderButton icon="search" label="Kamera ara" onPress={() => navigation.push('KameraAraPage')} />
-          <HeaderButton icon="star" label="Favori kameralar" onPress={() => navigation.push('FavKamera')} />
+          <HeaderButton icon="search" label="Kamera ara" onPress={() => pushScreen(navigation, 'KameraAraPage')} />
+          <HeaderButton icon="star" label="Favori kameralar" onPress={() => pushScreen(navigation, 'FavKamera')} />
         </View>
       ),
     });
@@ -84,7 +84,8 @@ export function FavKamera(_props: ScreenProps<'FavKamera'>) {
 
 function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; empty: ReactNode }) {
   const navigation = useNavigation();
-  const open = useCallback((kamera: KameraModel) => openKamera(navigation, kamera), [navigation]);
+  // From inside a tab page too: the push bubbles up to the app's stack.
+  const open = useCallback((kamera: KameraModel) => pushScreen(navigation, 'KameraDetayPage', { kamera }), [navigation]);
   return (
     <RequestList
       request={request}
@@ -95,15 +96,6 @@ function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; 
       contentContainerStyle={styles.list}
     />
   );
-}
-
-interface Dispatcher {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
-}
-
-/** Pushes the camera's detail on the app's stack, also from inside the tab pages. */
-export function openKamera(navigation: Dispatcher, kamera: KameraModel): void {
-  navigation.dispatch(StackActions.push('KameraDetayPage', { kamera }));
 }
 
 function HeaderButton({ icon, label, onPress }: { icon: 'search' | 'star'; label: string; onPress: () => void }) {

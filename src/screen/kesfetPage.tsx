@@ -2,15 +2,15 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kesfetKategorileri, kesfetYerleri } from '@/api';
+import { storedPosition, storePosition } from '@/ayarlar';
 import { textForm } from '@/model/json';
 import { pushScreen, type ScreenProps } from '@/navigation';
-import { AYARLAR, box } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { RequestList } from '@/ui/RequestList';
 import { haritaLinki, konumAl } from '@/utility/konum';
-import { coordText, compareDistances, isCoordinate } from '@/utility/numbers';
+import { coordText, compareDistances } from '@/utility/numbers';
 import { colors, radius, space } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
@@ -66,13 +66,10 @@ async function kesfetList(id: string): Promise<unknown[]> {
  * no number a place can have.
  */
 async function konumYazisi(): Promise<{ x: string; y: string }> {
-  const ayarlar = box(AYARLAR);
-  const x = ayarlar.get('konum_x');
-  const y = ayarlar.get('konum_y');
-  if (isCoordinate(x, 90) && isCoordinate(y, 180)) return { x: coordText(x), y: coordText(y) };
+  const stored = storedPosition();
+  if (stored) return { x: coordText(stored.latitude), y: coordText(stored.longitude) };
   const konum = await konumAl();
-  ayarlar.put('konum_x', konum.latitude);
-  ayarlar.put('konum_y', konum.longitude);
+  storePosition(konum);
   return { x: coordText(konum.latitude), y: coordText(konum.longitude) };
 }
 

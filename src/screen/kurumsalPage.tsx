@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
-import { openByName, type ScreenProps } from '@/navigation';
+import { openByName, webViewRoute, type ScreenProps } from '@/navigation';
 import { ListRow } from '@/utility/ui';
 
 interface Sayfa {
@@ -19,16 +19,11 @@ export const KURUMSAL_SAYFALAR: readonly Sayfa[] = [
   { etiket: 'Yayın-Rapor', baslik: 'Yayın-Rapor', yol: '/yayinlar?mobile=1' },
 ];
 
-/** Encoded, so that a "&" or "?" in a title or address cannot split the web view's query. */
-export function webViewRoute(sayfa: Sayfa): string {
-  return `/webview?baslik=${encodeURIComponent(sayfa.baslik)}&url=${encodeURIComponent(Api.siteUrl + sayfa.yol)}`;
-}
-
 export function KurumsalPage(_props: ScreenProps<'KurumsalPage'>) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {KURUMSAL_SAYFALAR.map((sayfa) => (
-        <ListRow key={sayfa.yol} card chevron title={sayfa.etiket} onPress={() => openByName(webViewRoute(sayfa))} />
+        <ListRow key={sayfa.yol} card chevron title={sayfa.etiket} onPress={() => openByName(webViewRoute(sayfa.baslik, Api.siteUrl + sayfa.yol))} />
       ))}
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 // Start-up for tests: an open box with a known device id and fresh shared values.
 import { resetApiForTests } from '@/api';
+import { storeDeviceId } from '@/ayarlar';
 import { clearRegistryForTests } from '@/controller/registry';
 import { AYARLAR, closeAllBoxesForTests, openBox, type Box } from '@/platform/box';
 import { clearFavsForTests } from '@/utility/favQueue';
@@ -14,7 +15,7 @@ export async function bootForTests(values: Record<string, string | number> = {})
   resetFavTracksForTests();
   clearFavsForTests();
   const ayarlar = await openBox(AYARLAR, null);
-  ayarlar.put('deviceId', TEST_DEVICE_ID);
+  storeDeviceId(ayarlar, TEST_DEVICE_ID);
   for (const [key, value] of Object.entries(values)) ayarlar.put(key, value);
   return ayarlar;
 }

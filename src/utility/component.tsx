@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
-import { openByName, openByNameFrom, type Navigation } from '@/navigation';
+import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/navigation';
 import { RequestView } from '@/ui/RequestView';
 import { openUrl } from '@/platform/launcher';
 import type { MenuModel } from '@/model/menuModel';
@@ -68,7 +68,7 @@ function BannerPage({ item }: { item: BannerItem }) {
       accessibilityRole="link"
       accessibilityLabel="Duyuru"
       accessibilityHint={item.baslik}
-      onPress={guard(() => openByName('/webview?baslik=Duyuru&url=' + encodeURIComponent(link)))}
+      onPress={guard(() => openByName(webViewRoute('Duyuru', link)))}
     >
       {picture}
     </Pressable>

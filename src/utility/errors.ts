@@ -1,16 +1,4 @@
-/** An error raised with a message; screens show it as "Exception: " + message. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The failure's own text, as a screen shows it. */
+/** The failure's own text, as a screen shows it; `ApiException` (in `@/errors`) gives its "Exception: " form. */
 export function errorText(error: unknown): string {
   return String(error);
 }

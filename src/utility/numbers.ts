@@ -45,11 +45,3 @@ export function compareDistances(a: string, b: string): number {
   if (y === null) return -1;
   return x < y ? -1 : x > y ? 1 : 0;
 }
-
-/**
- * A stored latitude (bound 90) or longitude (bound 180) that can be sent: a number within range.
- * A corrupted store can read back Infinity ("1e999" parses so) or a value no place has.
- */
-export function isCoordinate(value: unknown, bound: 90 | 180): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= bound;
-}

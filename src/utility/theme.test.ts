@@ -1,4 +1,4 @@
-import { contrastRatio, over, parseColor } from '@/utility/contrast';
+import { contrastRatio, over, parseColor } from '@/testing/contrast';
 import { colors } from '@/utility/theme';
 
 const WHITE = '#FFFFFF';
