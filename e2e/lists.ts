@@ -32,12 +32,12 @@ export async function scrollDown(page: Page, x: number, y: number, distance: num
   return last ?? 0;
 }
 
-/** The name of the pressable row drawn at a point: its label, or its first line of text. */
+/** The name of the pressable row drawn at a point: its label, or its first line of text (icon glyphs are no text). */
 export function rowTitleAt(page: Page, x: number, y: number): Promise<string | null> {
   return page.evaluate(
     ([px, py]) => {
       const el = document.elementFromPoint(px, py)?.closest('[role="button"]') as HTMLElement | null;
-      const lines = el?.innerText.split('\n').map((line) => line.trim()).filter(Boolean) ?? [];
+      const lines = el?.innerText.split('\n').map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim()).filter(Boolean) ?? [];
       return el?.getAttribute('aria-label') || lines[0] || null;
     },
     [x, y],

@@ -33,14 +33,18 @@ export function publicSettings(env = process.env) {
   );
 }
 
-/** `expo export -p web` into dist/, with a stamp saying which settings went into it. */
+/** `expo export -p web` into dist/ with its service worker, and a stamp saying which settings went into it. */
 export async function exportWeb(env = process.env) {
   console.log('Exporting the web app (expo export -p web)...');
   await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { env: { ...env, CI: '1' } });
+  // Loaded here only: Workbox brings a bundler along, which the other commands do not need.
+  const { writeServiceWorker } = await import('./serviceWorker.mjs');
+  const shell = await writeServiceWorker(DIST);
+  console.log(`Service worker: ${shell.count} files of the app shell precached (${Math.round(shell.size / 1024)} KB).`);
   writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
 }
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
+const SOURCES = ['src', 'assets', 'public', 'scripts/serviceWorker.mjs', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { promises as fs } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { contentType, findFile, sendFile } from './files';
 import { DUYURULAR, HABERLER, type Haber } from './sample/haberler';
 import { foldTr } from '@/utility/search';
@@ -332,6 +332,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   return app;
 }
 
+// Files of the export whose names stay the same from one version to the next: the browser asks
+// for them anew each time, so that a new worker, and with it a new version, is found at once.
+const REVALIDATED = ['index.html', 'sw.js', 'manifest.webmanifest'];
+
 export interface AppServerOptions {
   /** The exported web app (dist/). */
   appDir: string;
@@ -343,6 +347,7 @@ export interface AppServerOptions {
 export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   const cache = new Map<string, { mtimeMs: number; text: string }>();
+  const appDir = resolve(opts.appDir);
   const rewrite = opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
 
   const serve = async (req: FastifyRequest, reply: FastifyReply, file: { path: string; size: number; mtimeMs: number }) => {
@@ -356,7 +361,8 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       }
       return reply.header('Content-Type', contentType(file.path)).header('Cache-Control', 'no-cache').send(hit.text);
     }
-    return sendFile(req, reply, file, html ? 'no-cache' : 'public, max-age=3600');
+    const named = REVALIDATED.some((name) => file.path === join(appDir, name));
+    return sendFile(req, reply, file, named ? 'no-cache' : 'public, max-age=3600');
   };
 
   app.setNotFoundHandler(async (req, reply) => {
@@ -370,7 +376,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
       return reply
         .code(503)
         .header('Content-Type', 'text/plain; charset=utf-8')
-        .send(`No exported app in ${opts.appDir}: run "npx expo export -p web" (or "npm run demo").`);
+        .send(`No exported app in ${opts.appDir}: run "npm run export:web" (or "npm run demo").`);
     }
     return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('Not found');
   });

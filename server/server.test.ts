@@ -122,6 +122,21 @@ describe('the web app server', () => {
     },
   );
 
+  // Found at every start, the worker (and with it a new version) must never come from the HTTP cache.
+  test.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/eczane', 'text/html; charset=utf-8', 'no-cache'],
+    ['/_expo/app-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'public, max-age=3600'],
+  ])('%s is served as %s with Cache-Control %s', async (path, type, cacheControl) => {
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Tivanta"}');
+    writeFileSync(join(dir, '_expo', 'app-0123456789abcdef0123456789abcdef.js'), 'app()');
+    const { call } = await up(await buildAppServer({ appDir: dir }));
+    const answer = await call('GET', path);
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([200, type, cacheControl]);
+  });
+
   test('a missing file is not the app, and the bundle is pointed at the data server it runs beside', async () => {
     const to = 'http://127.0.0.1:40123';
     const { call, text } = await up(await buildAppServer({ appDir: dir, rewriteOrigin: { from: SAMPLE_ORIGIN, to } }));

@@ -14,6 +14,7 @@ import { setYukleniyor } from '@/api';
 import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { platformDeviceId } from '@/platform/deviceId';
 import { manualRedirectFetch } from '@/platform/manualFetch';
 import { positionIfGranted } from '@/platform/location';
@@ -53,6 +54,10 @@ export default function App() {
       (error: unknown) => setFailure(error),
     );
   }, []);
+
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
 
   if (failure) return <ErrorText error={failure} />;
   // A font that cannot be loaded falls back to the system font rather than blocking the app.

@@ -25,6 +25,7 @@ import { SplashPage } from '@/screen/splash';
 import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
+import { coveredLayout } from '@/utility/keptWhileCovered';
 import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
@@ -36,6 +37,8 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="SplashPage"
+      // A screen covered by another keeps its rows and scroll position for the way back.
+      screenLayout={coveredLayout}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,

@@ -17,7 +17,6 @@ import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
 import { ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
-import { KeptWhileCovered } from '@/utility/keptWhileCovered';
 import { useTabShown } from '@/utility/useTabShown';
 import { NetImage } from '@/utility/netImage';
 
@@ -36,11 +35,7 @@ const TABS: readonly { name: string; title: string; page: ComponentType }[] = [
 // again; a screen pushed over the hub leaves the page, its rows and its scroll position alone.
 const PAGES = TABS.map(({ page: Page }) => {
   function InView() {
-    return useTabShown() ? (
-      <KeptWhileCovered>
-        <Page />
-      </KeptWhileCovered>
-    ) : null;
+    return useTabShown() ? <Page /> : null;
   }
   return InView;
 });

@@ -13,7 +13,6 @@ import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
 import { Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
-import { KeptWhileCovered } from '@/utility/keptWhileCovered';
 import { useTabShown } from '@/utility/useTabShown';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
@@ -63,13 +62,7 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
  * view ask nothing. A camera opened over the list leaves it as it was.
  */
 function KategoriSekmesi({ route }: MaterialTopTabScreenProps<KameraTabs>) {
-  return useTabShown() ? (
-    <KeptWhileCovered>
-      <KameraListesi kategori={route.params.kategori} />
-    </KeptWhileCovered>
-  ) : (
-    <View style={styles.fill} />
-  );
+  return useTabShown() ? <KameraListesi kategori={route.params.kategori} /> : <View style={styles.fill} />;
 }
 
 export function KameraListesi({ kategori }: { kategori: string }) {

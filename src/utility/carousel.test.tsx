@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { navigationRef } from '@/navigation';
 import { Text } from './ui';
 import { PictureCarousel, useTapGuard } from './carousel';
+import { coveredLayout } from './keptWhileCovered.web';
 
 // The library's own motion needs a device; what is checked here is when the carousel asks it to move.
 const mockNext = jest.fn();
@@ -47,10 +48,10 @@ function Gallery({ pages }: { pages: string[] }) {
   );
 }
 
-async function renderGallery(pages: string[]) {
+async function renderGallery(pages: string[], layout?: typeof coveredLayout) {
   await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={layout}>
         <Stack.Screen name="Gallery">{() => <Gallery pages={pages} />}</Stack.Screen>
         <Stack.Screen name="Other" component={View} />
       </Stack.Navigator>
@@ -88,13 +89,20 @@ describe('automatic advance', () => {
     expect(mockNext).toHaveBeenCalledTimes(3);
   });
 
-  test('stops while another screen covers it and starts again when it is back on top', async () => {
-    await renderGallery(['a', 'b']);
+  // A browser holds a covered screen as it was, without rendering it again.
+  test.each([
+    ['laid out as a phone keeps it', undefined],
+    ['held as a browser holds it', coveredLayout],
+  ])('stops while another screen covers it and counts afresh when it is back on top (%s)', async (_name, layout) => {
+    await renderGallery(['a', 'b'], layout);
+    await wait(3_000);
     await act(async () => navigationRef.navigate('Other' as never));
     await wait(12_000);
     expect(mockNext).not.toHaveBeenCalled();
     await act(async () => navigationRef.goBack());
-    await wait(4_000);
+    await wait(3_999);
+    expect(mockNext).not.toHaveBeenCalled();
+    await wait(1);
     expect(mockNext).toHaveBeenCalledTimes(1);
   });
 

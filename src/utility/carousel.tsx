@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -83,9 +83,8 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const ref = useRef<CarouselRef>(null);
-  const focused = useIsFocused();
   const advance = useCallback(() => ref.current?.next(), []);
-  const hand = useAutoAdvance(data.length >= 2 && focused, advance);
+  const hand = useAutoAdvance(data.length >= 2, advance);
   const [swipe] = useState(() => new SwipeMemo());
   const onSwipe = useCallback(() => swipe.moved(), [swipe]);
   const down = (holder: Holder) => {
@@ -223,9 +222,11 @@ function useWhenIdle(wanted: boolean): boolean {
 type Holder = 'touch' | 'pointer';
 
 /**
- * Calls `advance` every 4 s while `active` and nothing holds the carousel; a hold stops the timer
- * and its release starts the count afresh. Holds are kept outside React state: a re-render in the
- * middle of a drag would rebuild the carousel's gesture and drop the drag.
+ * Calls `advance` every 4 s while `active`, its screen is the one on top and nothing holds the
+ * carousel; a hold stops the timer and its release starts the count afresh. Holds are kept outside
+ * React state: a re-render in the middle of a drag would rebuild the carousel's gesture and drop the
+ * drag. The screen's focus events start and stop the timer themselves: a covered screen that the
+ * browser holds as it was is not rendered again until it is back on top.
  */
 export function useAutoAdvance(active: boolean, advance: () => void): { set(holder: Holder, down: boolean): void } {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -242,15 +243,17 @@ export function useAutoAdvance(active: boolean, advance: () => void): { set(hold
     }
   }, [advance]);
 
-  useEffect(() => {
-    running.current = active;
-    restart();
-    return () => {
-      running.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, [active, restart]);
+  useFocusEffect(
+    useCallback(() => {
+      running.current = active;
+      restart();
+      return () => {
+        running.current = false;
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+      };
+    }, [active, restart]),
+  );
 
   return useMemo(
     () => ({

@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
-/** Phones keep a covered screen laid out as it was: nothing to hold. */
-export function KeptWhileCovered({ children }: { children: ReactNode }) {
-  return children;
-}
+/** The stack's layout for every screen: none on phones, which keep a covered screen laid out as it was. */
+export const coveredLayout: ((props: { children: ReactElement }) => ReactElement) | undefined = undefined;

@@ -1,13 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Freeze } from 'react-freeze';
 
 /**
- * A browser hides a covered screen (display: none), and a list laid out again at that size of zero
- * comes back shorter than it was, so the browser pulls its scroll position up. While another screen
- * covers this one, its content is held as it was: it keeps its state and effects, and lays out
- * again, at its real size, only once it is shown.
+ * The stack's layout for every screen. A browser hides a covered screen (display: none), and a list
+ * laid out again at that size of zero comes back shorter than it was, so the browser pulls its
+ * scroll position up. While another screen covers this one, its content is held as it was: it keeps
+ * its state and effects, and lays out again, at its real size, only once it is shown. Held content
+ * is not rendered: what must stop while covered listens to the screen's focus events
+ * (`useFocusEffect`), not to a value it renders.
  */
-export function KeptWhileCovered({ children }: { children: ReactNode }) {
+export function coveredLayout({ children }: { children: ReactElement }): ReactElement {
+  return <KeptWhileCovered>{children}</KeptWhileCovered>;
+}
+
+function KeptWhileCovered({ children }: { children: ReactElement }) {
   return <Freeze freeze={!useIsFocused()}>{children}</Freeze>;
 }

@@ -1,0 +1,193 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+
+import { buildAppServer, SAMPLE_ORIGIN } from '../server/app';
+import { expect, test } from './fixtures';
+
+const DIST = join(__dirname, '..', 'dist');
+
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Opens the app and waits until its service worker has installed the shell and controls the page. */
+async function startControlled(page: Page, url = '/') {
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
+    .toMatch(/\/sw\.js$/);
+}
+
+/** The addresses held in every cache of the page's origin, without Workbox's revision parameter. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        out.push(url.href);
+      }
+    }
+    return out;
+  });
+}
+
+async function homeLoaded(page: Page) {
+  await expect(visible(page.getByRole('button', { name: 'Kameralar', exact: true }))).toBeVisible();
+  await expect(
+    visible(page.getByRole('button', { name: 'Kent Meydanı Yenileme Çalışmaları Tamamlandı', exact: true })),
+  ).toBeVisible();
+}
+
+test.describe('the web app as residents install it', () => {
+  test('the page is Turkish and installable: a valid linked manifest, and a worker that controls the page after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Dervana Büyükşehir Belediyesi/);
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const answer = await page.request.get(href!);
+    expect(answer.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+    const manifest = (await answer.json()) as { icons: { src: string }[] };
+    expect(manifest).toMatchObject({ short_name: 'Tivanta', lang: 'tr', start_url: '/', display: 'standalone' });
+    for (const icon of [...manifest.icons, { src: '/icons/apple-touch-icon.png' }]) {
+      const file = await page.request.get(icon.src);
+      expect([icon.src, file.status(), file.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+    }
+    const worker = await page.request.get('/sw.js');
+    expect([worker.headers()['content-type'], worker.headers()['cache-control']]).toEqual([
+      'text/javascript; charset=utf-8',
+      'no-cache',
+    ]);
+
+    // Registered once the first screen is up; from the next start on it serves the page.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      new URL('/sw.js', page.url()).href,
+    );
+
+    const cdp = await page.context().newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  });
+
+  test('the worker keeps everything the app loads from its own origin, and nothing of the servers', async ({
+    page,
+    server,
+  }) => {
+    const fromWorker: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(server.url) && r.fromServiceWorker()) fromWorker.push(r.url());
+    });
+    await startControlled(page);
+    await page.reload();
+    await homeLoaded(page);
+
+    const origin = new URL(page.url()).origin;
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('?')[0]));
+    const own = loaded.filter((u) => u.startsWith(origin + '/'));
+    const cached = await cachedAddresses(page);
+    // The page, its script and fonts and the splash logo at least; every one of them is kept.
+    expect(own.filter((u) => /\.(js|ttf|png|gif)$/.test(u)).length).toBeGreaterThanOrEqual(5);
+    expect(cached).toEqual(expect.arrayContaining([`${origin}/index.html`, ...own]));
+    expect(cached.filter((u) => !u.startsWith(origin + '/'))).toEqual([]);
+    // Lists, pictures and pages of the servers always come from the network.
+    expect(loaded.some((u) => u.startsWith(server.url))).toBe(true);
+    expect(fromWorker).toEqual([]);
+  });
+
+  test('offline, the app starts on its splash and shows the home blocks failing; back online a retry and the bottom bar load them', async ({
+    page,
+    context,
+  }) => {
+    await startControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    // Banner, quick buttons, news, other applications, events and projects each say they could not
+    // load, and offer to try again.
+    const failures = page.getByText(/Failed to fetch/).filter({ visible: true });
+    await expect.poll(() => failures.count()).toBeGreaterThanOrEqual(6);
+    await expect(visible(page.getByRole('heading', { name: 'Güncel' }))).toBeVisible();
+    const retries = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+    expect(await retries.count()).toBeGreaterThanOrEqual(6);
+    const failed = await failures.count();
+
+    await context.setOffline(false);
+    await retries.first().click();
+    await expect(failures).toHaveCount(failed - 1);
+    await visible(page.getByRole('button', { name: 'Anasayfa', exact: true })).click();
+    await homeLoaded(page);
+    await expect(failures).toHaveCount(0);
+  });
+
+  test('deep links open their screens from the kept shell, online and offline', async ({ page, context }) => {
+    await startControlled(page);
+    await page.goto('/kameralar');
+    await expect(visible(page.getByRole('button', { name: 'Saat Kulesi Meydanı' }))).toBeVisible();
+    await page.goto('/sayfa/42');
+    await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto('/eczane');
+    await expect(visible(page.getByText('NÖBETÇİ ECZANELER', { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText(/Failed to fetch/))).toBeVisible();
+  });
+
+  test('a new version installs in the background and takes over on the next start', async ({ page }) => {
+    // A copy of the export on a server of its own, so that the next version can be written over it.
+    const dir = mkdtempSync(join(tmpdir(), 'tivanta-surum-'));
+    cpSync(DIST, dir, { recursive: true });
+    const app = await buildAppServer({
+      appDir: dir,
+      rewriteOrigin: { from: SAMPLE_ORIGIN, to: process.env.E2E_DATA_URL! },
+    });
+    try {
+      const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
+      await startControlled(page, `${url}/`);
+      const marker = page.locator('meta[name="surum"]');
+      await expect(marker).toHaveCount(0);
+
+      const next = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+        '</head>',
+        '<meta name="surum" content="2" />\n</head>',
+      );
+      writeFileSync(join(dir, 'index.html'), next);
+      const { writeServiceWorker } = (await import('../scripts/serviceWorker.mjs')) as {
+        writeServiceWorker(dir: string): Promise<unknown>;
+      };
+      await writeServiceWorker(dir);
+      const revision = createHash('md5').update(next).digest('hex');
+
+      // This start still runs the version it has, and finds the new one while it runs.
+      await page.reload();
+      await expect(marker).toHaveCount(0);
+      const keptPages = () =>
+        page.evaluate(async () => {
+          const out: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const r of await (await caches.open(name)).keys())
+              if (new URL(r.url).pathname === '/index.html') out.push(r.url);
+          }
+          return out;
+        });
+      // Installed and active: the old page is gone from the cache, only the new one is kept.
+      await expect.poll(keptPages, { timeout: 20_000 }).toEqual([`${url}/index.html?__WB_REVISION__=${revision}`]);
+
+      await page.reload();
+      await expect(marker).toHaveCount(1);
+      await expect(page.getByText('Yükleniyor...')).toBeVisible();
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

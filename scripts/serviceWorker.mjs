@@ -1,0 +1,44 @@
+// The service worker of the web app, generated into an export by Workbox: it precaches the app
+// shell and nothing else. Lists are asked anew at every build of a screen, so no request to the
+// content API, the incident API or the site is ever answered from a cache.
+import { join } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER = 'sw.js';
+
+/** Writes sw.js into an exported web app; returns what it precaches. */
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'favicon.ico',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}',
+    ],
+    // Workbox leaves out node_modules folders by default, but the export keeps fonts and icons of
+    // libraries under assets/node_modules/.
+    globIgnores: [SERVICE_WORKER],
+    swDest: join(dir, SERVICE_WORKER),
+    // Bundles, fonts and images carry a content hash in their names; the others are revisioned by their bytes.
+    dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // The main bundle alone is about 3 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Every path of the app's own origin is a route of the app (deep links): offline, each one opens the shell.
+    navigateFallback: '/index.html',
+    // A new version installs in the background and serves from the next start on, without waiting
+    // for every window of the app to close.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    cacheId: 'tivanta',
+    // No runtimeCaching: anything that is not the shell goes to the network as if there were no worker.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}

@@ -1,0 +1,57 @@
+/** @jest-environment node */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findAll, getAttributeValue } from 'domutils';
+import { parseDocument } from 'htmlparser2';
+
+import { colors } from '@/utility/theme';
+
+const PUBLIC = join(__dirname, '..', 'public');
+
+interface Icon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+const manifest = JSON.parse(readFileSync(join(PUBLIC, 'manifest.webmanifest'), 'utf8')) as {
+  theme_color: string;
+  background_color: string;
+  icons: Icon[];
+};
+const page = parseDocument(readFileSync(join(PUBLIC, 'index.html'), 'utf8'));
+
+function pngSize(path: string): string {
+  const bytes = readFileSync(path);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+function head(tag: string, attribute: string, value: string): string | undefined {
+  const found = findAll((e) => e.name === tag && getAttributeValue(e, attribute) === value, page.children)[0];
+  return found && getAttributeValue(found, tag === 'link' ? 'href' : 'content');
+}
+
+describe('the installable web app', () => {
+  test('wears the colours of the app: the title bar while it runs, the splash screen while it starts', () => {
+    expect([manifest.theme_color, head('meta', 'name', 'theme-color')]).toEqual([colors.primary, colors.primary]);
+    expect(manifest.background_color).toBe(colors.splash);
+  });
+
+  test('every icon it names is a PNG of the size it says, and the launchers find 192, 512 and a maskable one', () => {
+    for (const icon of manifest.icons) {
+      expect([icon.src, icon.type, pngSize(join(PUBLIC, icon.src))]).toEqual([icon.src, 'image/png', icon.sizes]);
+    }
+    const any = manifest.icons.filter((i) => (i.purpose ?? 'any').split(' ').includes('any')).map((i) => i.sizes);
+    expect(any).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons.some((i) => i.purpose === 'maskable')).toBe(true);
+  });
+
+  test('the page links the manifest and the home-screen icon of iPhones, which exist', () => {
+    const linked = [head('link', 'rel', 'manifest'), head('link', 'rel', 'apple-touch-icon')];
+    expect(linked).toEqual(['/manifest.webmanifest', '/icons/apple-touch-icon.png']);
+    for (const href of linked) expect(existsSync(join(PUBLIC, href!))).toBe(true);
+    expect(pngSize(join(PUBLIC, linked[1]!))).toBe('180x180');
+  });
+});

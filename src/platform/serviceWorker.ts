@@ -1,0 +1,2 @@
+/** Phones carry the app shell inside the installed app: nothing to register. */
+export function registerServiceWorker(): void {}

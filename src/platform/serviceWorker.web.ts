@@ -1,0 +1,42 @@
+// The export's service worker keeps the app shell (the page, its scripts, fonts and pictures) so
+// the app starts without network; the lists themselves always come from the servers.
+
+// Installing the worker downloads the shell again (some 4 MB): it waits until the resident has used
+// the app for a while and the page has fetched nothing for two seconds, so that it does not compete
+// with the first screens' answers, which on a slow network may take seconds each.
+const EARLIEST_MS = 5000;
+const QUIET_MS = 2000;
+// A playing camera stream never lets the network rest.
+const LATEST_MS = 15_000;
+
+let registered = false;
+
+/** Registers the worker once, after the first screens and their requests, on the web only. */
+export function registerServiceWorker(): void {
+  // The dev server has no generated worker.
+  if (registered || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  registered = true;
+  whenNetworkQuiet(() => {
+    // Without the worker the app still works online; it only cannot start offline.
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  });
+}
+
+function whenNetworkQuiet(run: () => void): void {
+  const start = performance.now();
+  let last = start;
+  const observer =
+    typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver(() => (last = performance.now()));
+  observer?.observe({ type: 'resource' });
+  const check = () => {
+    const now = performance.now();
+    const quietFor = now - last;
+    if (quietFor >= QUIET_MS || now - start >= LATEST_MS) {
+      observer?.disconnect();
+      run();
+    } else {
+      setTimeout(check, QUIET_MS - quietFor);
+    }
+  };
+  setTimeout(check, EARLIEST_MS);
+}
