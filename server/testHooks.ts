@@ -8,6 +8,8 @@ export interface FailRule {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** More headers of the answer (a redirect's Location). */
+  headers?: Record<string, string>;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Hold the request this long before answering (or failing). */
@@ -78,6 +80,7 @@ export function installHooks(app: FastifyInstance, opts: { testHooks: boolean; d
             rule.contentType ?? (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
           return reply
             .code(rule.status ?? 500)
+            .headers(rule.headers ?? {})
             .header('Content-Type', type)
             .send(typeof body === 'string' ? body : JSON.stringify(body));
         }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { storedDeviceId } from '@/ayarlar';
 import { settings } from '@/settings';
-import { get, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
+import { get, getWithinOrigin, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
 import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
 import { register } from '@/controller/registry';
 import { ApiException } from '@/errors';
@@ -213,9 +213,10 @@ export class Api {
   /**
    * The complaints filed under one identification number, from the complaint desk's own API, in the
    * desk's order. The status is not looked at: a body holding a "data" list is used whatever its code.
+   * The number is in the address, so a redirect is followed only within the desk's own origin.
    */
   static async sikayetlerGetir(tc: string): Promise<SikayetModel[]> {
-    const response = await get(
+    const response = await getWithinOrigin(
       `${Api.halkMasasiUrl}/api/incident/?bulk=!hepsi&identification_number=${queryValue(tc)}`,
       { Authorization: `Bearer ${Api.halkMasasiToken}` },
     );

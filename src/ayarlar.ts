@@ -21,11 +21,19 @@ export function storeDeviceId(ayarlar: Box, id: string): void {
   ayarlar.put(DEVICE_ID, id);
 }
 
-/** The position last stored, or null when there is none (or only half of one). */
+/**
+ * The position last stored, or null when there is none (or only half of one, or one no place can
+ * have: a corrupted store can read back Infinity, since "1e999" parses so).
+ */
 export function storedPosition(ayarlar: Box = box(AYARLAR)): Konum | null {
   const latitude = ayarlar.get(KONUM_X);
   const longitude = ayarlar.get(KONUM_Y);
-  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+  return isCoordinate(latitude, 90) && isCoordinate(longitude, 180) ? { latitude, longitude } : null;
+}
+
+/** A latitude (bound 90) or longitude (bound 180) that can be sent: a number within range. */
+function isCoordinate(value: unknown, bound: 90 | 180): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= bound;
 }
 
 export function storePosition(konum: Konum, ayarlar: Box = box(AYARLAR)): void {

@@ -1,4 +1,7 @@
-import { charsetOf, decodeUtf8, decodeUtf8Plain, lenientUrl, mapList } from './http';
+import { Api } from './api';
+import { charsetOf, decodeUtf8, decodeUtf8Plain, fetchTransport, lenientUrl, mapList, resolveAddress, setManualRedirectFetch, type FetchAnswer } from './http';
+import { bootForTests } from './testing/boot';
+import { fakeServer } from './testing/fakeHttp';
 
 describe('lenient address parse', () => {
   test.each([
@@ -42,4 +45,72 @@ test('one bad element fails the whole list, never a partial one', () => {
   };
   expect(() => mapList([{ ok: true }, { ok: false }, { ok: true }], build)).toThrow('"ok" must be true');
   expect(() => mapList([{ ok: true }, [1]], build)).toThrow('element 1 must be a JSON object, got array');
+});
+
+describe('a redirect target against the address that answered', () => {
+  const BASE = 'https://masa.example/api/incident/?bulk=!hepsi&identification_number=1';
+  test.each([
+    ['https://baska.example/x', 'https://baska.example/x'],
+    ['//baska.example/x', 'https://baska.example/x'],
+    ['/api/v2/?a=1', 'https://masa.example/api/v2/?a=1'],
+    ['?bulk=1', 'https://masa.example/api/incident/?bulk=1'],
+    ['v2/list', 'https://masa.example/api/incident/v2/list'],
+    ['#top', 'https://masa.example/api/incident/?bulk=!hepsi&identification_number=1'],
+  ])('%s reads as %s', (location, target) => expect(resolveAddress(location, BASE)).toBe(target));
+});
+
+describe('the fetch transport', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    setManualRedirectFetch((url, init) => fetch(url, init));
+  });
+
+  const answer = (over: Partial<FetchAnswer> = {}): FetchAnswer => ({
+    status: 200,
+    headers: new Headers({ 'Content-Type': 'application/json' }),
+    arrayBuffer: async () => new TextEncoder().encode('[]').buffer as ArrayBuffer,
+    ...over,
+  });
+
+  test('an ordinary request is left to the platform fetch, which follows redirects', async () => {
+    const platform = jest.fn(async () => answer({ redirected: true }));
+    const manual = jest.fn(async () => answer());
+    globalThis.fetch = platform as unknown as typeof fetch;
+    setManualRedirectFetch(manual);
+    const response = await fetchTransport({ method: 'GET', url: 'http://h/tivanta/hal-fiyatlari', headers: {} });
+    expect(platform.mock.calls).toEqual([['http://h/tivanta/hal-fiyatlari', { method: 'GET', headers: {}, body: undefined, redirect: 'follow' }]]);
+    expect(manual).not.toHaveBeenCalled();
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json');
+  });
+
+  test.each<[string, Partial<FetchAnswer>, unknown]>([
+    ['a redirect handed back', { status: 302, headers: new Headers({ Location: '/b' }) }, { status: 302, location: '/b', opaque: undefined }],
+    ['an opaque redirect', { status: 0, type: 'opaqueredirect' }, { status: 0, location: undefined, opaque: true }],
+  ])('a request that must not follow goes to the manual fetch: %s', async (_what, over, expected) => {
+    const manual = jest.fn(async (_url: string, _init: object) => answer(over));
+    setManualRedirectFetch(manual);
+    const response = await fetchTransport({ method: 'GET', url: 'http://h/a', headers: { Authorization: 'Bearer t' }, redirect: 'manual' });
+    expect(manual.mock.calls[0][1]).toMatchObject({ redirect: 'manual', headers: { Authorization: 'Bearer t' } });
+    expect({ status: response.status, location: response.headers.location, opaque: response.opaqueRedirect }).toEqual(expected);
+  });
+
+  test('a manual fetch that followed anyway does not have its answer used', async () => {
+    setManualRedirectFetch(async () => answer({ redirected: true }));
+    await expect(fetchTransport({ method: 'GET', url: 'http://h/a', headers: {}, redirect: 'manual' })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('other endpoints keep following redirects', () => {
+  test('a market list moved to another host is read from there', async () => {
+    await bootForTests();
+    const server = fakeServer({
+      '/tivanta/hal-fiyatlari': { status: 301, text: '', headers: { location: 'https://yeni.example/hal.json' } },
+      '/hal.json': { json: [{ KategoriIsim: 'Sebze', urun_ad: 'DOMATES', min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }] },
+    });
+    const list = await Api.halGetir();
+    expect(list.map((h) => h.urun_ad)).toEqual(['DOMATES']);
+    expect(server.requests.map((r) => r.url)).toEqual([`${Api.baseUrl}hal-fiyatlari`, 'https://yeni.example/hal.json']);
+  });
 });

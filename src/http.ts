@@ -6,6 +6,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** 'manual': the transport hands back a redirect instead of following it. */
+  readonly redirect?: 'follow' | 'manual';
 }
 
 export interface HttpResponse {
@@ -13,16 +15,44 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
+  /** A redirect not followed whose target the platform does not reveal (a browser's opaque redirect). */
+  readonly opaqueRedirect?: boolean;
 }
 
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
+/** What the transport needs of a fetch function. */
+export interface FetchAnswer {
+  readonly status: number;
+  readonly type?: string;
+  readonly redirected?: boolean;
+  readonly headers: { forEach(each: (value: string, name: string) => void): void };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type FetchFunction = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; redirect: 'follow' | 'manual' },
+) => Promise<FetchAnswer>;
+
+// The platform's fetch for requests that must not follow redirects (see setManualRedirectFetch).
+let manualFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/**
+ * The fetch that honours `redirect: 'manual'`. A browser's own does (with an opaque redirect);
+ * React Native's own leaves redirects to the native HTTP client, which follows every one.
+ */
+export function setManualRedirectFetch(next: FetchFunction): void {
+  manualFetch = next;
+}
+
 export const fetchTransport: Transport = async (request) => {
-  const answer = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
+  const manual = request.redirect === 'manual';
+  const init = { method: request.method, headers: { ...request.headers }, body: request.body, redirect: manual ? ('manual' as const) : ('follow' as const) };
+  const answer = manual ? await manualFetch(request.url, init) : await fetch(request.url, init);
+  if (answer.type === 'opaqueredirect') return { status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true };
+  // A fetch that ignored 'manual' has already followed: at least its answer is not used.
+  if (manual && answer.redirected) throw new TypeError('a redirect was followed against the request');
   const headers: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
@@ -47,6 +77,70 @@ export function send(request: HttpRequest): Promise<HttpResponse> {
 
 export function get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
   return send({ method: 'GET', url: lenientUrl(url), headers });
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/**
+ * A GET that follows redirects only within the origin it was sent to, for a request whose address
+ * carries what must reach no other server. Each hop is checked before it is asked; a redirect to
+ * another origin, or one whose target the platform hides, fails the request. A browser hides every
+ * target, so on the web no redirect is followed at all. The error's text names no address: the
+ * address is what must not leak.
+ */
+export async function getWithinOrigin(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  let address = lenientUrl(url);
+  const origin = webOrigin(address);
+  if (origin === null) throw new TypeError('not a web address');
+  for (let hops = 0; ; hops++) {
+    const response = await send({ method: 'GET', url: address, headers, redirect: 'manual' });
+    if (response.opaqueRedirect) throw new TypeError('redirect refused: its target is not known');
+    const location = response.headers.location;
+    if (!REDIRECT_STATUSES.has(response.status) || location === undefined) return response;
+    // A backslash or a control character is read as a slash or dropped by some clients: no one target.
+    if (/[\u0000-\u001f\u007f\\]/.test(location.trim())) throw new TypeError('redirect refused: its target is unclear');
+    const next = resolveAddress(lenientUrl(location.trim()), address);
+    if (next === null || webOrigin(next) !== origin) throw new TypeError('redirect to another origin refused');
+    if (hops >= MAX_REDIRECTS) throw new TypeError('too many redirects');
+    address = next;
+  }
+}
+
+/** A redirect's target against the address that answered it; null when it cannot be read. */
+export function resolveAddress(location: string, base: string): string | null {
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(location)) return location;
+  const parts = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/.exec(base);
+  if (!parts) return null;
+  const [, scheme, authority, path, query = ''] = parts;
+  if (location.startsWith('//')) return `${scheme}${location}`;
+  if (location.startsWith('/')) return `${scheme}//${authority}${location}`;
+  if (location.startsWith('?')) return `${scheme}//${authority}${path}${location}`;
+  if (location.startsWith('#') || location === '') return `${scheme}//${authority}${path}${query}`;
+  const directory = path.slice(0, path.lastIndexOf('/') + 1) || '/';
+  return `${scheme}//${authority}${directory}${location}`;
+}
+
+const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * The origin of a web address as "scheme://host:port", lower case and with the default port
+ * written out; null for anything that is not a plain http or https address. Read strictly: an
+ * address a browser would read differently (controls, spaces, backslashes, escapes in the host)
+ * has no origin here.
+ */
+export function webOrigin(url: string): string | null {
+  if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
+  const match = /^(https?:)\/\/([^/?#]*)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const parts = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d*))?$/.exec(hostPort);
+  if (!parts || parts[1] === '') return null;
+  const host = parts[1].toLowerCase();
+  const port = parts[2] ? String(Number(parts[2])) : DEFAULT_PORT[scheme];
+  return `${scheme}//${host}:${port}`;
 }
 
 export function postForm(url: string, fields: Record<string, string>): Promise<HttpResponse> {

@@ -11,10 +11,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setYukleniyor } from '@/api';
+import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { platformDeviceId } from '@/platform/deviceId';
+import { manualRedirectFetch } from '@/platform/manualFetch';
 import { positionIfGranted } from '@/platform/location';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
@@ -28,6 +30,8 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
 };
+
+setManualRedirectFetch(manualRedirectFetch);
 
 // Before anything renders: the service layer's shared indicator is drawn by the UI.
 setYukleniyor(<Yukleniyor />);

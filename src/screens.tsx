@@ -26,6 +26,7 @@ import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
 import { coveredLayout } from '@/utility/keptWhileCovered';
+import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,7 +55,7 @@ export function RootStack() {
       <Stack.Screen
         name="WebViewEkrani"
         component={WebViewEkrani}
-        options={({ route }) => ({ title: route.params?.query?.baslik ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params?.query?.baslik ?? '') })}
       />
       <Stack.Screen
         name="KameraPage"
@@ -83,7 +84,7 @@ export function RootStack() {
       <Stack.Screen
         name="KameraDetayPage"
         component={KameraDetayPage}
-        options={({ route }) => ({ title: route.params.kamera.baslik })}
+        options={({ route }) => ({ title: displayText(route.params.kamera.baslik) })}
       />
       <Stack.Screen name="KameraFullScreenPage" component={KameraFullScreenPage} options={{ headerShown: false }} />
       <Stack.Screen name="HaberDetayPage" component={HaberDetayPage} options={{ title: 'HABERLER' }} />
@@ -92,7 +93,7 @@ export function RootStack() {
       <Stack.Screen
         name="ProjeDetayPage"
         component={ProjeDetayPage}
-        options={({ route }) => ({ title: route.params.proje.adi ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params.proje.adi ?? '') })}
       />
       <Stack.Screen
         name="MeclisKararlariDetayPage"
@@ -102,12 +103,12 @@ export function RootStack() {
       <Stack.Screen
         name="HizmetlerKategori"
         component={Hizmetler}
-        options={({ route }) => ({ title: route.params.hizmet.kategori ?? '' })}
+        options={({ route }) => ({ title: displayText(route.params.hizmet.kategori ?? '') })}
       />
       <Stack.Screen
         name="KesfetDetayPage"
         component={KesfetDetayPage}
-        options={({ route }) => ({ title: route.params.adi })}
+        options={({ route }) => ({ title: displayText(route.params.adi) })}
       />
     </Stack.Navigator>
   );

@@ -1,4 +1,6 @@
-import { lenientUrl } from '@/http';
+import { lenientUrl, webOrigin } from '@/http';
+
+export { webOrigin };
 
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -8,28 +10,6 @@ export function isSafeExternalUrl(url: string | null | undefined): url is string
   const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   if (!match) return false;
   return ALLOWED.has(`${match[1].toLowerCase()}:`);
-}
-
-const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443' };
-
-/**
- * The origin of a web address as "scheme://host:port", lower case and with the default port
- * written out; null for anything that is not a plain http or https address. Read strictly: an
- * address a browser would read differently (controls, spaces, backslashes, escapes in the host)
- * has no origin here.
- */
-export function webOrigin(url: string): string | null {
-  if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
-  const match = /^(https?:)\/\/([^/?#]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const parts = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d*))?$/.exec(hostPort);
-  if (!parts || parts[1] === '') return null;
-  const host = parts[1].toLowerCase();
-  const port = parts[2] ? String(Number(parts[2])) : DEFAULT_PORT[scheme];
-  return `${scheme}//${host}:${port}`;
 }
 
 /** Whether both addresses are plain web addresses of the same scheme, host and port. */

@@ -83,6 +83,7 @@ describe('the number rule', () => {
         method: 'GET',
         url: `${Api.halkMasasiUrl}${lookUp(AYSE)}`,
         headers: { Authorization: `Bearer ${Api.halkMasasiToken}` },
+        redirect: 'manual',
       },
     ]);
     expect(screen.getByPlaceholderText('TC Kimlik Numarası').props.value).toBe(' 100 000 001 46 ');
@@ -133,6 +134,58 @@ describe('the cards', () => {
     await press(MEHMET);
     expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
     expect(screen.queryByText(NONE_FOUND)).toBeNull();
+  });
+});
+
+describe('a look-up answered with a redirect', () => {
+  const FAILED = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';
+  const redirect = (location: string, status = 302): FakeAnswer => ({ status, text: '', headers: { location } });
+  const desk = new URL(Api.halkMasasiUrl);
+
+  test.each<[string, string]>([
+    ['another host', `https://toplayici.example${lookUp(AYSE)}`],
+    ['the same host on another port', `${desk.protocol}//${desk.hostname}:9${lookUp(AYSE)}`],
+    ['another scheme', `${desk.protocol === 'https:' ? 'http:' : 'https:'}//${desk.host}${lookUp(AYSE)}`],
+    ['a host-relative address', `//toplayici.example${lookUp(AYSE)}`],
+    ['a backslash a browser reads as another host', `/\\toplayici.example${lookUp(AYSE)}`],
+    ['credentials in front of another host', `${Api.halkMasasiUrl}@toplayici.example${lookUp(AYSE)}`],
+  ])('to %s: the number goes nowhere else and the desk says it failed', async (_what, location) => {
+    const server = await openDesk({ [lookUp(AYSE)]: redirect(location) });
+    await press(AYSE);
+    expect(server.requests.map((r) => r.url)).not.toContainEqual(expect.stringContaining('toplayici'));
+    expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => r.url)).toEqual([`${Api.halkMasasiUrl}${lookUp(AYSE)}`]);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^Durum:/)).toBeNull();
+  });
+
+  test('that the platform does not reveal (a browser\'s opaque redirect): the desk says it failed', async () => {
+    const server = await openDesk({ [lookUp(AYSE)]: { opaqueRedirect: true } });
+    await press(AYSE);
+    expect(deskRequests(server)).toHaveLength(1);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  });
+
+  test.each([301, 302, 303, 307, 308])('%i within the desk\'s own origin is followed, with the token', async (status) => {
+    const moved = `/api/v2/incident/?bulk=!hepsi&identification_number=${AYSE}`;
+    const server = await openDesk({
+      [lookUp(AYSE)]: redirect(moved, status),
+      '/api/v2/incident/': redirect(`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, status),
+      '/api/v3/incident/': { json: { data: [complaint] } },
+    });
+    await press(AYSE);
+    expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
+    expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [`${Api.halkMasasiUrl}${lookUp(AYSE)}`, `Bearer ${Api.halkMasasiToken}`],
+      [`${Api.halkMasasiUrl}${moved}`, `Bearer ${Api.halkMasasiToken}`],
+      [`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, `Bearer ${Api.halkMasasiToken}`],
+    ]);
+  });
+
+  test('a redirect loop within the origin ends in the failure text', async () => {
+    const server = await openDesk({ [lookUp(AYSE)]: redirect(lookUp(AYSE)) });
+    await press(AYSE);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(deskRequests(server).length).toBeLessThanOrEqual(6);
   });
 });
 

@@ -151,10 +151,10 @@ export function BeyazMasaCard({ sikayet, cevap, olusturulma, sonuclanma, durum }
     <Card style={styles.card}>
       <Text>{`Durum: ${durum}`}</Text>
       {filed !== '' ? <Text>{filed}</Text> : null}
-      <Text style={styles.bold}>{`Şikayet: ${sikayet}`}</Text>
+      <Text body style={styles.bold}>{`Şikayet: ${sikayet}`}</Text>
       <Divider band={20} />
       <Text style={styles.bold}>Kurum Cevabı:</Text>
-      <Text>{cevap}</Text>
+      <Text body>{cevap}</Text>
       <Divider band={20} />
       <Text>{`Sonuçlanma Tarih: ${timeText(sonuclanma)}`}</Text>
     </Card>

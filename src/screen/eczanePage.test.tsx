@@ -87,6 +87,16 @@ describe('loading', () => {
     expect(screen.queryByText(/null/)).toBeNull();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['null', { mesafe: null }],
+    ['missing', {}],
+  ])('a distance given as %s shows no "nullkm", and the pharmacy still shows', async (_what, over) => {
+    const { mesafe: _dropped, ...withoutDistance } = eczane('Gece Eczanesi', 1);
+    await open({ json: [{ ...withoutDistance, ...over }] });
+    expect(screen.getByText('Gece Eczanesi')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
   test('a position with decimals is sent in its shortest form, latitude first', async () => {
     await bootForTests();
     mockedPosition.mockResolvedValue({ latitude: 40.1956, longitude: 29.06 });

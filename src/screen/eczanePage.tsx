@@ -62,7 +62,7 @@ const EczaneSatiri = memo(function EczaneSatiri({
       }
       title={shown(eczane.eczane)}
       subtitle={`${shown(eczane.ilce)} - ${shown(eczane.adres)}`}
-      trailing={<Text style={styles.mesafe}>{`${eczane.mesafe}km`}</Text>}
+      trailing={<Text style={styles.mesafe}>{eczane.mesafe === 'null' ? '' : `${eczane.mesafe}km`}</Text>}
       onPress={() => onPress(eczane)}
     />
   );

@@ -117,7 +117,7 @@ export function EtkinlikDuzDetay({ route }: ScreenProps<'EtkinlikDuzDetay'>) {
   const { etkinlik } = route.params;
   return (
     <DetayCercevesi etkinlik={etkinlik}>
-      <Text>{htmlTextContent(shown(etkinlik.icerik))}</Text>
+      <Text body>{htmlTextContent(shown(etkinlik.icerik))}</Text>
     </DetayCercevesi>
   );
 }

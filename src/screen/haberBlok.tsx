@@ -8,7 +8,7 @@ import { pushScreen, type Navigation } from '@/navigation';
 import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
-import { shown } from '@/utility/text';
+import { shown, shownForm } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -61,8 +61,7 @@ function HaberSatiri({ item, onPress }: { item: HaberModel; onPress: () => void 
     <ListRow
       card
       title={shown(item.baslik)}
-      // The record keeps an absent date as its text form "null"; absent texts show as empty.
-      subtitle={item.baslangictarihi === 'null' ? '' : item.baslangictarihi}
+      subtitle={shownForm(item.baslangictarihi)}
       leading={<NetImage uri={item.anafoto} style={styles.avatar} placeholder="none" failure="none" />}
       onPress={onPress}
     />

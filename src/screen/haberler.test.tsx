@@ -105,6 +105,15 @@ describe('announcements', () => {
     await fireEvent.press(screen.getByText('Su kesintisi duyurusu'));
     expect(currentRoute()).toMatchObject({ name: 'HaberDetayPage', params: { id: '7' } });
   });
+
+  test('an announcement without a date shows nothing under its title', async () => {
+    const { baslangictarihi: _dropped, ...undated } = duyuru({ baslik: 'Tarihsiz duyuru' });
+    await openHub({ '/tivanta/duyuru': { json: [duyuru({ baslik: 'Boş tarihli duyuru', baslangictarihi: null }), undated] } });
+    await openTab('Duyurular');
+    expect(screen.getByText('Boş tarihli duyuru')).toBeTruthy();
+    expect(screen.getByText('Tarihsiz duyuru')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
 });
 
 describe('publications', () => {

@@ -12,7 +12,7 @@ import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
-import { shown } from '@/utility/text';
+import { shown, shownForm } from '@/utility/text';
 import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
 import { ListRow, Text, TopTabLabel } from '@/utility/ui';
@@ -80,7 +80,7 @@ export function DuyuruWidget() {
         <ListRow
           chevron
           title={shown(item.baslik)}
-          subtitle={item.baslangictarihi}
+          subtitle={shownForm(item.baslangictarihi)}
           onPress={() => pushScreen(navigation, 'HaberDetayPage', { id: item.haberid })}
         />
       )}

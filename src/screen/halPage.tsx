@@ -5,7 +5,7 @@ import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
 import { SearchList } from '@/ui/SearchList';
-import { shown } from '@/utility/text';
+import { displayText, shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -17,7 +17,7 @@ export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
   const request = useRequest(Api.halGetir, []);
 
   // The date comes from the first record alone; without records the title has none.
-  const tarih = request.data && request.data.length > 0 ? shown(request.data[0].tarih) : '';
+  const tarih = request.data && request.data.length > 0 ? displayText(shown(request.data[0].tarih)) : '';
   useLayoutEffect(() => {
     navigation.setOptions({ title: tarih + HAL_BASLIK });
   }, [navigation, tarih]);

@@ -138,6 +138,19 @@ describe('places', () => {
     expect(distances()).toHaveLength(3);
   });
 
+  test.each<[string, Record<string, number>]>([
+    ['an infinite latitude', { konum_x: Infinity, konum_y: 29 }],
+    ['a longitude that is not a number', { konum_x: 40, konum_y: NaN }],
+    ['a negative infinity', { konum_x: 40, konum_y: -Infinity }],
+    ['a latitude past the pole', { konum_x: 400, konum_y: 29 }],
+  ])('%s stored counts as no stored position: a fresh one is asked for, stored and sent', async (_what, stored) => {
+    mockedPosition.mockResolvedValue({ latitude: 40.1956, longitude: 29 });
+    const server = await openPlaces({ json: YERLER }, stored);
+    expect(server.paths()).toEqual(['/tivanta/mobil_kesfet/182?koor_x=40.1956&koor_y=29.0']);
+    expect(box(AYARLAR).get('konum_x')).toBe(40.1956);
+    expect(box(AYARLAR).get('konum_y')).toBe(29);
+  });
+
   test('with no stored position and none to be had, it says so and why', async () => {
     mockedPosition.mockRejectedValue(new PositionError('denied', 'Konum izni verilmedi.'));
     const server = await openPlaces({ json: YERLER }, {});

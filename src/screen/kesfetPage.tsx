@@ -62,7 +62,8 @@ async function kesfetList(id: string): Promise<unknown[]> {
 
 /**
  * The position start-up stored. Without one (a first start with the location refused) a fresh
- * position is asked for and stored as start-up would have.
+ * position is asked for and stored as start-up would have; so is one a corrupted store reads as
+ * no number a place can have.
  */
 async function konumYazisi(): Promise<{ x: string; y: string }> {
   const stored = storedPosition();

@@ -35,7 +35,7 @@ export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
         <Text style={styles.name} accessibilityRole="header">
           {shown(proje.adi)}
         </Text>
-        <Text>{htmlTextContent(shown(proje.icerik))}</Text>
+        <Text body>{htmlTextContent(shown(proje.icerik))}</Text>
       </ScrollView>
     </View>
   );

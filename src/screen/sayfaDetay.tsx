@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/navigation';
 import { HtmlView } from '@/utility/htmlView';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
+import { displayText } from '@/utility/text';
 import { colors, space } from '@/utility/theme';
 import { Centered, ErrorText } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -20,7 +21,7 @@ export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPag
   const id = route.params?.query?.id ?? '';
   const request = useRequest(() => Api.sayfarGetir(id), [id]);
   const page = request.state === 'loaded' ? request.data : undefined;
-  const title = page === undefined ? undefined : presentText(page.baslik);
+  const title = page === undefined ? undefined : displayText(presentText(page.baslik));
 
   useLayoutEffect(() => {
     navigation.setOptions(title === undefined ? { headerShown: false } : { headerShown: true, title });

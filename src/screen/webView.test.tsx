@@ -90,16 +90,38 @@ describe('on the web', () => {
     await renderWithNavigation(<web.WebViewEkrani {...props} />);
   }
 
-  test('an iframe on the address, sandboxed without the app origin, the indicator until its first load', async () => {
+  test('an iframe on the address, sandboxed, the indicator until its first load', async () => {
     await renderWeb({ baslik: 'İletişim', url: `${Api.siteUrl}/iletisim?mobile=1` });
     const [frame] = frames();
     expect(frame.props.src).toBe(`${Api.siteUrl}/iletisim?mobile=1`);
     const sandbox = String(frame.props.sandbox).split(' ');
     expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-same-origin');
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     await act(async () => frame.props.onLoad());
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  describe('the framed page\'s origin', () => {
+    const APP = 'http://localhost:8081';
+    beforeAll(() => Object.assign(globalThis, { location: { origin: APP } }));
+    afterAll(() => delete (globalThis as { location?: unknown }).location);
+
+    test.each<[string, string, boolean]>([
+      ['a site page, on another origin than the app', `${Api.siteUrl}/mobil_yeni/ebelediye/`, true],
+      ['another host', 'https://e-belediye.example/giris', true],
+      ['the app\'s host on another port', 'http://localhost:8787/iletisim', true],
+      ['a page on the app\'s own origin', `${APP}/iletisim`, false],
+      ['the app\'s own origin written in capitals', 'HTTP://LOCALHOST:8081/x', false],
+    ])('%s (%s): keeps its own origin: %s', async (_what, url, own) => {
+      await renderWeb({ baslik: 'e-Belediye', url });
+      const sandbox = String(frames()[0].props.sandbox).split(' ');
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox.includes('allow-same-origin')).toBe(own);
+    });
+
+    test('without a known app origin the page stays opaque', () => {
+      expect(web.sandboxFor(`${Api.siteUrl}/iletisim`, undefined)).not.toContain('allow-same-origin');
+    });
   });
 
   test('no url: the short text and no iframe', async () => {

@@ -8,10 +8,28 @@ import { Centered, Text } from '@/utility/ui';
 
 export const SAYFA_ACILAMIYOR = 'Bu sayfa açılamıyor.';
 
-// Scripts run, but never with the app's own origin: allow-scripts together with allow-same-origin
-// would let the page remove its own sandbox. An iframe cannot send request headers, so the site's
-// token is not sent on the web.
+// An iframe cannot send request headers, so the site's token is not sent on the web.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * A page of another origin keeps its own origin, so a site page with a login keeps its cookies,
+ * storage and requests to its own site; it still cannot reach the app. A page on the app's own
+ * origin stays opaque: with scripts and that origin it could lift its own sandbox and reach the app.
+ */
+export function sandboxFor(address: string, appOrigin: string | undefined): string {
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(address).origin;
+  } catch {
+    return SANDBOX;
+  }
+  const other = appOrigin !== undefined && appOrigin !== 'null' && pageOrigin !== 'null' && pageOrigin !== appOrigin;
+  return other ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
+function ownOrigin(): string | undefined {
+  return (globalThis as { location?: { origin?: string } }).location?.origin;
+}
 
 /** One web page under the title bar, in an iframe. */
 export function WebViewEkrani({ route, navigation }: ScreenProps<'WebViewEkrani'>) {
@@ -73,7 +91,7 @@ function Page({ address, navigation }: { address: string; navigation: Navigation
     <View style={styles.body}>
       <iframe
         src={address}
-        sandbox={SANDBOX}
+        sandbox={sandboxFor(address, ownOrigin())}
         referrerPolicy="no-referrer"
         title={address}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

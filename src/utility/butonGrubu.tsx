@@ -8,7 +8,7 @@ import { RequestView } from '@/ui/RequestView';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
-import { shown } from './text';
+import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, space } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest } from './useRequest';
@@ -35,7 +35,7 @@ function Butongrubu1() {
                   style={({ pressed }) => [styles.item, { height: band }, pressed && styles.pressed]}
                   onPress={() => void openApp(item)}
                   accessibilityRole="button"
-                  accessibilityLabel={shown(item.baslik)}
+                  accessibilityLabel={displayText(shown(item.baslik))}
                   android_ripple={{ color: colors.ripple }}
                 >
                   <Butonkart1 item={item} />

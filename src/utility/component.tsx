@@ -12,7 +12,7 @@ import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
-import { shown } from './text';
+import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, radius, space } from './theme';
 import { Centered, Heading, Text, useBandHeight } from './ui';
 import { useRebuildKey, useRequest } from './useRequest';
@@ -120,7 +120,7 @@ export function ButtonWidget({ item }: { item: MenuModel }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={shown(item.baslik)}
+      accessibilityLabel={displayText(shown(item.baslik))}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.quickCard, pressed && styles.pressed]}
     >

@@ -1,14 +1,78 @@
-import { findOne, textContent } from 'domutils';
+import { findOne, getOuterHTML, removeElement, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
+
+type Document = ReturnType<typeof parseDocument>;
+type AnyNode = Document['children'][number];
+
+/**
+ * Elements whose content is code, markup for another page or a control without text: their
+ * text is never content. The renderer's own tag filter keeps the text of such an element when it
+ * stands between text or whitespace, so they leave the document before it reaches the renderer.
+ */
+const DROPPED = new Set([
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'input',
+  'select',
+  'meter',
+  'progress',
+]);
+
+/**
+ * Form pieces the renderer treats as controls and draws empty: a news body wrapped in a form or a
+ * "Başvur" button would vanish. They become plain blocks and spans, so their text shows; nothing
+ * of them works, as nothing in the app submits a form.
+ */
+const AS_BLOCK = new Set(['form', 'fieldset', 'legend', 'details', 'summary', 'dialog', 'textarea']);
+const AS_INLINE = new Set(['button', 'label', 'output']);
+
+/** Removes code, comments and controls in place; returns the deepest nesting left (1 = top level). */
+function clean(document: Document): number {
+  let deepest = 0;
+  // Without recursion: server HTML may nest thousands of levels.
+  const stack: [AnyNode, number][] = document.children.map((node) => [node, 1]);
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (node.type === 'comment' || node.type === 'directive' || node.type === 'cdata') {
+      removeElement(node);
+      continue;
+    }
+    if (node.type !== 'tag' && node.type !== 'script' && node.type !== 'style') {
+      deepest = Math.max(deepest, depth);
+      continue;
+    }
+    const element = node as Extract<AnyNode, { name: string; children: unknown }>;
+    if (DROPPED.has(element.name)) {
+      removeElement(node);
+      continue;
+    }
+    if (AS_BLOCK.has(element.name)) element.name = 'div';
+    else if (AS_INLINE.has(element.name)) element.name = 'span';
+    deepest = Math.max(deepest, depth);
+    for (const child of element.children) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
 
 /**
  * The plain text of an HTML fragment: every text node in document order, tags removed and
- * character references decoded. No line breaks are added between blocks.
+ * character references decoded. No line breaks are added between blocks. A whole page's head
+ * (title, styles) and the code of scripts are not content.
  */
 export function htmlTextContent(html: string): string {
   const document = parseDocument(html);
-  // A whole page brings its own head (title, styles): only its body is the content.
   const body = findOne((element) => element.name === 'body', document.children, true);
+  clean(document);
   return textContent(body ?? document);
 }
 
@@ -19,34 +83,20 @@ export function htmlTextContent(html: string): string {
  */
 export const MAX_HTML_DEPTH = 64;
 
-/** The HTML to hand the renderer: the fragment itself, or its plain text when it nests too deep. */
-interface Node {
-  readonly type: string;
-  readonly name?: string;
-  readonly data?: string;
-  readonly children?: readonly Node[];
-}
-
+/**
+ * The HTML to hand the renderer: the fragment without its code, comments and controls, or its
+ * plain text when it nests too deep.
+ */
 export function renderableHtml(html: string): string {
-  const document = parseDocument(html) as unknown as { children: readonly Node[] };
-  const stack: [Node, number][] = document.children.map((node) => [node, 1]);
-  let tooDeep = false;
-  while (stack.length > 0) {
-    const [node, depth] = stack.pop()!;
-    if (depth > MAX_HTML_DEPTH) {
-      tooDeep = true;
-      break;
-    }
-    for (const child of node.children ?? []) stack.push([child, depth + 1]);
-  }
-  if (!tooDeep) return html;
+  const document = parseDocument(html);
+  if (clean(document) <= MAX_HTML_DEPTH) return getOuterHTML(document.children, { encodeEntities: 'utf8' });
   // Without recursion: collect the text nodes in document order.
   const texts: string[] = [];
-  const pending: Node[] = [...document.children].reverse();
+  const pending: AnyNode[] = [...document.children].reverse();
   while (pending.length > 0) {
     const node = pending.pop()!;
-    if (node.type === 'text') texts.push(node.data ?? '');
-    else if (node.children && node.name !== 'script' && node.name !== 'style') {
+    if (node.type === 'text') texts.push(node.data);
+    else if ('children' in node) {
       for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
     }
   }

@@ -24,6 +24,9 @@ const tagsStyles: MixedStyleRecord = {
 
 const SYSTEM_FONTS = [FONT_BODY];
 
+// Already gone from the HTML it is given; kept so the renderer never draws one on its own.
+const IGNORED = ['script', 'style', 'iframe', 'object', 'embed'];
+
 const ignore = () => undefined;
 const open = (_event: unknown, href: string) => {
   void openUrl(href);
@@ -42,7 +45,7 @@ export const HtmlView = memo(function HtmlView({ html, links = 'open', margin = 
       systemFonts={SYSTEM_FONTS}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
-      ignoredDomTags={['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button']}
+      ignoredDomTags={IGNORED}
     />
   );
 });

@@ -1,18 +1,43 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { errorText } from './errors';
+import { displayBody, displayText } from './text';
 import { bodyStyle, colors, displayMediumStyle, fontSize, pressedOpacity, radius, space } from './theme';
 
+interface ShownTextProps extends TextProps {
+  /** A body of prose: drawn whole, only its overlong words cut. Any other text is cut as a whole. */
+  body?: boolean;
+}
+
 /** Text in the body style; every ordinary text of the app goes through it. */
-export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[bodyStyle, style]} />;
+export function Text({ style, children, body, ...rest }: ShownTextProps) {
+  return (
+    <RNText {...rest} style={[bodyStyle, style]}>
+      {displayChildren(children, body)}
+    </RNText>
+  );
 }
 
 /** A heading in the medium display style. */
-export function Heading({ style, ...rest }: TextProps) {
-  return <RNText accessibilityRole="header" {...rest} style={[bodyStyle, displayMediumStyle, style]} />;
+export function Heading({ style, children, ...rest }: TextProps) {
+  return (
+    <RNText accessibilityRole="header" {...rest} style={[bodyStyle, displayMediumStyle, style]}>
+      {displayChildren(children)}
+    </RNText>
+  );
+}
+
+// Record texts of any length reach these two; what is drawn stays bounded (see displayText).
+function displayChildren(children: ReactNode, body?: boolean): ReactNode {
+  const cut = body ? displayBody : displayText;
+  if (typeof children === 'string') return cut(children);
+  // Mapped only when a part is cut: a new array would ask its elements for keys.
+  if (Array.isArray(children) && children.some((child: ReactNode) => typeof child === 'string' && cut(child) !== child)) {
+    return Children.map(children, (child: ReactNode) => (typeof child === 'string' ? cut(child) : child));
+  }
+  return children;
 }
 
 /** A failure's own text, shown in place of content. */
