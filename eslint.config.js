@@ -98,6 +98,15 @@ module.exports = defineConfig([
     rules: { 'react-native/no-color-literals': 'error' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/public/*', 'server/data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.bench/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/public/*',
+      'server/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      '.bench/*',
+    ],
   },
 ]);

@@ -11,7 +11,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const screen = () => ({ x: 0, y: 0, width: 400, height: 900 });
   // A row-sized item, so a list shows a screenful of rows under test.
   const row = () => ({ x: 0, y: 0, width: 400, height: 64 });
-  return { ...actual, measureParentSize: jest.fn(screen), measureFirstChildLayout: jest.fn(screen), measureItemLayout: jest.fn(row) };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(screen),
+    measureFirstChildLayout: jest.fn(screen),
+    measureItemLayout: jest.fn(row),
+  };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,9 +1,11 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
 
 /** CHROMIUM_PATH, or the Chromium inside the @sparticuz/chromium package; kept in the environment for the workers. */
 function chromiumPath(): string {
-  process.env.CHROMIUM_PATH ||= execFileSync(process.execPath, ['scripts/chromium.mjs', '--print'], { encoding: 'utf8' }).trim();
+  process.env.CHROMIUM_PATH ||= execFileSync(process.execPath, ['scripts/chromium.mjs', '--print'], {
+    encoding: 'utf8',
+  }).trim();
   return process.env.CHROMIUM_PATH;
 }
 

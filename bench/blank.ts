@@ -43,10 +43,17 @@ export function makeBlankApp(): BlankApp {
   for (const name of ['.env', 'babel.config.js']) {
     if (existsSync(join(ROOT, name))) copyFileSync(join(ROOT, name), join(root, name));
   }
-  writeFileSync(join(root, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2));
+  writeFileSync(
+    join(root, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  );
   writeFileSync(
     join(root, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify(
+      { expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
   );
   writeFileSync(join(root, 'index.ts'), INDEX_TS);
   writeFileSync(join(root, 'App.tsx'), APP_TSX);

@@ -2,12 +2,11 @@
 // the same run: the web app (also the app the browser measures run on) and the Hermes bytecode
 // bundles of Android and iOS. Same command, same flags, same build settings for both apps.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import type { Readable } from 'node:stream';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import type { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
-
-import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
 import { kb, mb, record } from './report';
 
@@ -119,7 +118,10 @@ export function measureWeb(appDir: string, blankDir: string): void {
     met: startRatio <= WEB_START_BUDGET,
     notes: [
       `start script(s): ${listed(app.start)}; blank app: ${listed(blank.start)}`,
-      ...largestPackages(app.start.map((f) => join(appDir, f.file)), 12),
+      ...largestPackages(
+        app.start.map((f) => join(appDir, f.file)),
+        12,
+      ),
     ],
   });
   record({
@@ -144,7 +146,15 @@ export function measureHermes(platform: 'android' | 'ios', appDir: string, blank
   const blank = hermesBytes(blankDir);
   const name = `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode)`;
   if (!app || !blank) {
-    record({ name, figure: '-', reference: '-', ratio: null, budget: `≤ ${HERMES_BUDGET}×`, met: false, notes: [`no Hermes bytecode in ${!app ? appDir : blankDir}`] });
+    record({
+      name,
+      figure: '-',
+      reference: '-',
+      ratio: null,
+      budget: `≤ ${HERMES_BUDGET}×`,
+      met: false,
+      notes: [`no Hermes bytecode in ${!app ? appDir : blankDir}`],
+    });
     return;
   }
   const ratio = app.size / blank.size;
@@ -173,7 +183,11 @@ export function packageSizes(jsFiles: readonly string[]): Map<string, number> {
     };
     let prev: { line: number; column: number; source: string | null } | null = null;
     eachMapping(map, (m) => {
-      if (prev) add(prev.source, (prev.line === m.generatedLine ? m.generatedColumn : lines[prev.line - 1].length) - prev.column);
+      if (prev)
+        add(
+          prev.source,
+          (prev.line === m.generatedLine ? m.generatedColumn : lines[prev.line - 1].length) - prev.column,
+        );
       prev = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
     });
     if (prev) {
@@ -187,10 +201,13 @@ export function packageSizes(jsFiles: readonly string[]): Map<string, number> {
 /** "react-native-web", "@native-html/render", or a nested copy as "outer > inner". */
 export function packageOf(source: string | null): string {
   if (!source) return '(no source)';
-  const parts = source.split('node_modules/').slice(1).map((p) => {
-    const seg = p.split('/');
-    return seg[0].startsWith('@') ? `${seg[0]}/${seg[1]}` : seg[0];
-  });
+  const parts = source
+    .split('node_modules/')
+    .slice(1)
+    .map((p) => {
+      const seg = p.split('/');
+      return seg[0].startsWith('@') ? `${seg[0]}/${seg[1]}` : seg[0];
+    });
   if (parts.length === 0) return source.includes('/src/') || source.startsWith('src/') ? 'app (src/)' : source;
   return parts.join(' > ');
 }

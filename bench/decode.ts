@@ -4,6 +4,7 @@
 // JSON.parse. JSON.parse of the text alone is printed beside it.
 import { Api } from '@/api';
 import { getTransport, setTransport, type HttpResponse } from '@/http';
+
 import { kameraRows } from './fixtures';
 import { median, ms, record } from './report';
 

@@ -24,13 +24,21 @@ export async function eczaneScrollBench(context: BrowserContext, server: BenchSe
   try {
     await page.goto('/eczane');
     try {
-      await page.getByText(/ 00000$/).first().waitFor({ timeout: 60_000 });
+      await page
+        .getByText(/ 00000$/)
+        .first()
+        .waitFor({ timeout: 60_000 });
     } catch {
       skip(name, 'the pharmacy list never showed its first row');
       return;
     }
     await page.waitForTimeout(500);
-    const r = await page.evaluate(scrollThrough, { rowText: '^\\d+(\\.\\d+)?km$', pxPerSecond: SPEED, maxMs: 120_000, gapPx: GAP });
+    const r = await page.evaluate(scrollThrough, {
+      rowText: '^\\d+(\\.\\d+)?km$',
+      pxPerSecond: SPEED,
+      maxMs: 120_000,
+      gapPx: GAP,
+    });
     record({
       name,
       figure: `at most ${r.maxRows} rows in the DOM, ${r.blankFrames} blank frames of ${r.frames}`,

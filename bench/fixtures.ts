@@ -1,7 +1,7 @@
 // Long lists for the bench, grown from the sample server's own records so that they decode with
 // the app's builders and read like the real thing. Deterministic: every run measures the same data.
-import { ECZANELER, halFiyatlari } from '../server/sample/sehir';
 import { KAMERALAR } from '../server/sample/kameralar';
+import { ECZANELER, halFiyatlari } from '../server/sample/sehir';
 
 /** Five digits, so that every row carries a number a keystroke can search for. */
 export const rowNumber = (i: number) => String(i).padStart(5, '0');

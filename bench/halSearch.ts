@@ -5,8 +5,17 @@
 import type { BrowserContext } from '@playwright/test';
 
 import { filterByText } from '@/utility/search';
+
 import { halRows } from './fixtures';
-import { armKeystroke, eventTimingSince, frameInterval, installRenderCounter, keystrokeResult, rendersSince, watchEventTiming } from './probes';
+import {
+  armKeystroke,
+  eventTimingSince,
+  frameInterval,
+  installRenderCounter,
+  keystrokeResult,
+  rendersSince,
+  watchEventTiming,
+} from './probes';
 import { median, ms, percentile, record } from './report';
 import type { BenchServer } from './servers';
 
@@ -76,7 +85,9 @@ export async function halSearchBench(context: BrowserContext, server: BenchServe
         `median ${ms(m)}, p90 ${ms(percentile(durations, 90))}, worst ${ms(Math.max(...durations))}; ${below} keystroke(s) under the browser's ${EVENT_THRESHOLD_MS} ms reporting threshold, counted at ${EVENT_THRESHOLD_MS} ms`,
         `key event to the new rows in the DOM: median ${ms(median(times))}, p75 ${ms(percentile(times, 75))}`,
         `component renders per keystroke: median ${median(renders)}, most ${Math.max(...renders)}`,
-        ...(stale.length ? [`the next first row was already in the DOM before the keystroke for: ${stale.join(', ')}`] : []),
+        ...(stale.length
+          ? [`the next first row was already in the DOM before the keystroke for: ${stale.join(', ')}`]
+          : []),
       ],
     });
   } finally {

@@ -6,8 +6,8 @@
 // a build, a bottom-bar rebuild and a mere re-render send.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { ETKINLIK_LISTESI, PROJE_LISTESI } from '../server/sample/icerik';
 import { HABERLER } from '../server/sample/haberler';
+import { ETKINLIK_LISTESI, PROJE_LISTESI } from '../server/sample/icerik';
 import { KAMERALAR } from '../server/sample/kameralar';
 import { MENULER } from '../server/sample/menuler';
 import { phone } from './browser';
@@ -51,7 +51,12 @@ const HOME_ENDPOINTS = [
   '/tivanta/projeler?limit=10',
 ];
 
-async function coldLoad(browser: Browser, server: BenchServer, state: StorageState, favourite: string): Promise<{ probe: HomeProbe; context: BrowserContext; page: Page }> {
+async function coldLoad(
+  browser: Browser,
+  server: BenchServer,
+  state: StorageState,
+  favourite: string,
+): Promise<{ probe: HomeProbe; context: BrowserContext; page: Page }> {
   const context = await phone(browser, server.appUrl, state);
   const page = await context.newPage();
   await page.addInitScript(watchHandOver);
@@ -181,8 +186,16 @@ export async function homeBench(browser: Browser, server: BenchServer, delayMs: 
     const rerender = await settle(server, from);
 
     const b = compare(build, HOME_ENDPOINTS);
-    const r = compare(rebuild, HOME_ENDPOINTS.filter((e) => !e.includes('favoriler')));
-    const ok = build.length === 8 && b.extra.length === 0 && rebuild.length === 7 && r.extra.length === 0 && rerender.length === 0;
+    const r = compare(
+      rebuild,
+      HOME_ENDPOINTS.filter((e) => !e.includes('favoriler')),
+    );
+    const ok =
+      build.length === 8 &&
+      b.extra.length === 0 &&
+      rebuild.length === 7 &&
+      r.extra.length === 0 &&
+      rerender.length === 0;
     const notes = [
       `build: ${shortList(build)}`,
       `rebuild: ${shortList(rebuild)}`,

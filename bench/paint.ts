@@ -50,7 +50,9 @@ export async function paintBench(browser: Browser, app: BenchServer, blankDir: s
       ratio: a / b,
       budget: `≤ ${BUDGET}×`,
       met: a / b <= BUDGET,
-      notes: [`loads: ${ours.map((t) => t.toFixed(0)).join(', ')} ms; blank: ${blank.map((t) => t.toFixed(0)).join(', ')} ms`],
+      notes: [
+        `loads: ${ours.map((t) => t.toFixed(0)).join(', ')} ms; blank: ${blank.map((t) => t.toFixed(0)).join(', ')} ms`,
+      ],
     });
   } finally {
     await blankServer.close();

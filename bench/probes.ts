@@ -23,7 +23,12 @@ export interface ScrollResult {
  * clock whatever the main thread is doing. At each frame, just before it paints, it counts the
  * rows in the DOM and looks for a stretch of the visible list without a row (a blank frame).
  */
-export function scrollThrough(args: { rowText: string; pxPerSecond: number; maxMs: number; gapPx: number }): Promise<ScrollResult> {
+export function scrollThrough(args: {
+  rowText: string;
+  pxPerSecond: number;
+  maxMs: number;
+  gapPx: number;
+}): Promise<ScrollResult> {
   const pattern = new RegExp(args.rowText);
   const isRowText = (el: Element) => el.childElementCount === 0 && pattern.test(el.textContent ?? '');
   const rowTexts = (root: Element) => Array.from(root.querySelectorAll('div')).filter(isRowText);
@@ -93,7 +98,13 @@ export function scrollThrough(args: { rowText: string; pxPerSecond: number; maxM
       if (gap > args.gapPx) {
         blankFrames++;
         firstBlank ??= { frame: frames, offset: Math.round(sc.scrollTop), gap: Math.round(gap) };
-        if (blanks.length < 20) blanks.push({ frame: frames, offset: Math.round(sc.scrollTop), gap: Math.round(gap), sincePrevious: Math.round(sincePrevious) });
+        if (blanks.length < 20)
+          blanks.push({
+            frame: frames,
+            offset: Math.round(sc.scrollTop),
+            gap: Math.round(gap),
+            sincePrevious: Math.round(sincePrevious),
+          });
       }
       const done = sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2;
       if ((done && ended) || now - start > args.maxMs) {
@@ -133,7 +144,10 @@ export function frameInterval(count: number): Promise<number> {
       times.push(t);
       if (times.length <= count) requestAnimationFrame(tick);
       else {
-        const d = times.slice(1).map((x, i) => x - times[i]).sort((a, b) => a - b);
+        const d = times
+          .slice(1)
+          .map((x, i) => x - times[i])
+          .sort((a, b) => a - b);
         resolve(d[d.length >> 1]);
       }
     };
@@ -155,10 +169,16 @@ export interface KeystrokeProbe {
  * costs the frame next to nothing.
  */
 export function armKeystroke(args: { expected: string[]; rowTitle: string }): boolean {
-  const w = window as unknown as { __benchKey?: KeystrokeProbe; __benchKeyListener?: boolean; __benchCells?: HTMLElement };
+  const w = window as unknown as {
+    __benchKey?: KeystrokeProbe;
+    __benchKeyListener?: boolean;
+    __benchCells?: HTMLElement;
+  };
   const pattern = new RegExp(args.rowTitle);
   if (!w.__benchCells || !w.__benchCells.isConnected) {
-    const title = Array.from(document.querySelectorAll('div')).find((d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''));
+    const title = Array.from(document.querySelectorAll('div')).find(
+      (d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''),
+    );
     let cell = title as HTMLElement | null;
     while (cell && cell.style.position !== 'absolute') cell = cell.parentElement;
     if (!cell?.parentElement) throw new Error(`no list cell holds a row matching ${args.rowTitle}`);
@@ -215,10 +235,14 @@ export function watchHandOver(): void {
   const wrapped = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
     if (timeout === 1000 && typeof handler === 'function') {
       const fn = handler as (...a: unknown[]) => void;
-      return original((...a: unknown[]) => {
-        w.__benchTimers.push(performance.now());
-        fn(...a);
-      }, timeout, ...rest);
+      return original(
+        (...a: unknown[]) => {
+          w.__benchTimers.push(performance.now());
+          fn(...a);
+        },
+        timeout,
+        ...rest,
+      );
     }
     return original(handler, timeout, ...rest);
   }) as typeof window.setTimeout;
@@ -247,7 +271,12 @@ export interface HomeProbe {
  * inside the first screen (the viewport) is decoded. Times are the page's clock: milliseconds
  * from navigation start.
  */
-export function waitForHome(args: { texts: string[]; selectors: string[]; pending: string[]; timeoutMs: number }): Promise<HomeProbe> {
+export function waitForHome(args: {
+  texts: string[];
+  selectors: string[];
+  pending: string[];
+  timeoutMs: number;
+}): Promise<HomeProbe> {
   const w = window as unknown as { __benchTimers?: number[] };
   const started = performance.now();
   const seen: Record<string, number> = {};
@@ -269,12 +298,13 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
     for (const p of args.pending) if (leaves.has(p)) missing.push(`still "${p}"`);
     const bars = document.querySelectorAll('[role="progressbar"]').length;
     if (bars) missing.push(`${bars} progressbar(s)`);
-    const undecoded = Array.from(document.images).filter((img) => inView(img) && !(img.complete && img.naturalWidth > 0));
+    const undecoded = Array.from(document.images).filter(
+      (img) => inView(img) && !(img.complete && img.naturalWidth > 0),
+    );
     if (undecoded.length) {
       missing.push(`${undecoded.length} picture(s) in view not decoded`);
       lastUndecoded = undecoded.map((img) => img.currentSrc || img.src).map((u) => u.slice(u.lastIndexOf('/') + 1));
-    }
-    else if (missing.length === 0) seen['pictures in view decoded'] ??= now;
+    } else if (missing.length === 0) seen['pictures in view decoded'] ??= now;
     return missing;
   };
   return new Promise((resolve) => {
@@ -286,7 +316,17 @@ export function waitForHome(args: { texts: string[]; selectors: string[]; pendin
       const timers = w.__benchTimers ?? [];
       const handOverAt = timers.length ? timers[0] : null;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      resolve({ handOverAt, completeAt, firstRequestAt, fcpAt: fcp ? fcp.startTime : null, missing, seen, answers, lastUndecoded, lastMissing });
+      resolve({
+        handOverAt,
+        completeAt,
+        firstRequestAt,
+        fcpAt: fcp ? fcp.startTime : null,
+        missing,
+        seen,
+        answers,
+        lastUndecoded,
+        lastMissing,
+      });
     };
     const frame = () => {
       const missing = missingNow();
@@ -375,7 +415,11 @@ export function installRenderCounter(): void {
 }
 
 /** The render counts since `since` (page clock). */
-export function rendersSince(since: number): { commits: number; renders: number; log: { at: number; renders: number }[] } {
+export function rendersSince(since: number): {
+  commits: number;
+  renders: number;
+  log: { at: number; renders: number }[];
+} {
   const stats = (window as unknown as { __benchRenders?: RenderStats }).__benchRenders;
   if (!stats) throw new Error('no render counter installed');
   const log = stats.log.filter((c) => c.at >= since);
@@ -393,10 +437,14 @@ export function watchAdvances(): void {
   window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
     if (timeout === 4000 && typeof handler === 'function') {
       const fn = handler as (...a: unknown[]) => void;
-      return original((...a: unknown[]) => {
-        w.__benchAdvances.push(performance.now());
-        fn(...a);
-      }, timeout, ...rest);
+      return original(
+        (...a: unknown[]) => {
+          w.__benchAdvances.push(performance.now());
+          fn(...a);
+        },
+        timeout,
+        ...rest,
+      );
     }
     return original(handler, timeout, ...rest);
   }) as typeof window.setInterval;
@@ -411,19 +459,33 @@ export function advancesSince(since: number): number[] {
  * events) at the lowest threshold the browser allows (16 ms; quicker ones are not reported).
  */
 export function watchEventTiming(): void {
-  const w = window as unknown as { __benchEvents: { name: string; interactionId: number; startTime: number; duration: number }[] };
+  const w = window as unknown as {
+    __benchEvents: { name: string; interactionId: number; startTime: number; duration: number }[];
+  };
   w.__benchEvents = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-      if (/^key|input$/.test(e.name)) w.__benchEvents.push({ name: e.name, interactionId: e.interactionId ?? 0, startTime: e.startTime, duration: e.duration });
+      if (/^key|input$/.test(e.name))
+        w.__benchEvents.push({
+          name: e.name,
+          interactionId: e.interactionId ?? 0,
+          startTime: e.startTime,
+          duration: e.duration,
+        });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-export function eventTimingSince(since: number): { name: string; interactionId: number; startTime: number; duration: number }[] {
-  return ((window as unknown as { __benchEvents?: { name: string; interactionId: number; startTime: number; duration: number }[] }).__benchEvents ?? []).filter(
-    (e) => e.startTime >= since,
-  );
+export function eventTimingSince(
+  since: number,
+): { name: string; interactionId: number; startTime: number; duration: number }[] {
+  return (
+    (
+      window as unknown as {
+        __benchEvents?: { name: string; interactionId: number; startTime: number; duration: number }[];
+      }
+    ).__benchEvents ?? []
+  ).filter((e) => e.startTime >= since);
 }
 
 export function advancedSince(since: number): boolean {

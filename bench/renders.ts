@@ -36,7 +36,10 @@ export async function rendersBench(browser: Browser, server: BenchServer): Promi
     await page.addInitScript(watchAdvances);
     await page.goto('/');
     // No favourite camera: that block shows its own empty text.
-    const home = await page.evaluate(waitForHome, { ...markers(KAMERALAR[0].baslik), texts: markers('').texts.filter((t) => t !== '') });
+    const home = await page.evaluate(waitForHome, {
+      ...markers(KAMERALAR[0].baslik),
+      texts: markers('').texts.filter((t) => t !== ''),
+    });
     if (home.completeAt === null) {
       skip('renders of the idle home screen', `the home screen never completed: ${home.missing.join(', ')}`);
       return;
@@ -51,7 +54,9 @@ export async function rendersBench(browser: Browser, server: BenchServer): Promi
     const atAdvance = (at: number) => advances.some((a) => at >= a && at < a + ADVANCE_WINDOW_MS);
     const between = idle.log.filter((c) => !atAdvance(c.at));
     const betweenRenders = between.reduce((n, c) => n + c.renders, 0);
-    const perAdvance = advances.map((a) => idle.log.filter((c) => c.at >= a && c.at < a + ADVANCE_WINDOW_MS).reduce((n, c) => n + c.renders, 0));
+    const perAdvance = advances.map((a) =>
+      idle.log.filter((c) => c.at >= a && c.at < a + ADVANCE_WINDOW_MS).reduce((n, c) => n + c.renders, 0),
+    );
     record({
       name: `idle home screen, ${IDLE_MS / 1000} s: component renders between two banner advances`,
       figure: `${betweenRenders} renders in ${between.length} commits`,
@@ -89,7 +94,9 @@ export async function rendersBench(browser: Browser, server: BenchServer): Promi
       ratio: null,
       budget: `≤ ${DRAWER_BUDGET}`,
       met: !drawerPolluted && drawer.renders <= DRAWER_BUDGET,
-      notes: [`per commit: ${perCommit(drawer)}${drawerPolluted ? ' (a banner advance fell inside: not a clean measure)' : ''}`],
+      notes: [
+        `per commit: ${perCommit(drawer)}${drawerPolluted ? ' (a banner advance fell inside: not a clean measure)' : ''}`,
+      ],
     });
 
     // One bottom-bar rebuild: every block asks again and draws the new answer.

@@ -1,9 +1,9 @@
 // npm run bench: every measure with its reference taken in the same run, one line each. A missed
 // budget is reported, not turned into a failing exit. "npm run bench -- home hal" runs only those
 // (decode, web, home, renders, hal, eczane, camera, android, ios).
-import { exportApp, measureHermes, measureWeb, ROOT } from './bundles';
 import { makeBlankApp, type BlankApp } from './blank';
 import { launch, phone } from './browser';
+import { exportApp, measureHermes, measureWeb, ROOT } from './bundles';
 import { cameraBench } from './camera';
 import { decodeBench } from './decode';
 import { eczaneScrollBench } from './eczaneScroll';
@@ -24,7 +24,15 @@ async function attempt(name: string, work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (e) {
-    record({ name, figure: '-', reference: '-', ratio: null, budget: '-', met: null, notes: [`error: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`] });
+    record({
+      name,
+      figure: '-',
+      reference: '-',
+      ratio: null,
+      budget: '-',
+      met: null,
+      notes: [`error: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`],
+    });
   }
 }
 

@@ -60,7 +60,10 @@ export async function startServer(opts: { appDir: string; delayMs: number; tls: 
     const direct = (await data.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
     front?.forwardTo(direct);
     const dataUrl = front?.url ?? direct;
-    const app: FastifyInstance = await buildAppServer({ appDir: opts.appDir, rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl } });
+    const app: FastifyInstance = await buildAppServer({
+      appDir: opts.appDir,
+      rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl },
+    });
     servers.push(app);
     const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
     const admin = async (path: string, method: 'GET' | 'POST' = 'GET') => {
@@ -73,7 +76,8 @@ export async function startServer(opts: { appDir: string; delayMs: number; tls: 
       transport: opts.tls ? 'HTTP/2 over TLS' : 'HTTP/1.1',
       appUrl,
       overrides,
-      requests: async (since = 0) => ((await admin('/__test/requests')) as LoggedRequest[]).filter((r) => r.at >= since),
+      requests: async (since = 0) =>
+        ((await admin('/__test/requests')) as LoggedRequest[]).filter((r) => r.at >= since),
       reset: async () => {
         await admin('/__test/reset', 'POST');
       },
@@ -104,9 +108,25 @@ export function loopbackCertificate(): Tls | null {
   try {
     execFileSync(
       'openssl',
-      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '2',
-        '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-        '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
       { stdio: 'ignore' },
     );
     return { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') };
@@ -135,7 +155,8 @@ async function http2Front(tls: Tls): Promise<{ url: string; forwardTo(target: st
       { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers, agent },
       (answer) => {
         const back: http.OutgoingHttpHeaders = {};
-        for (const [name, value] of Object.entries(answer.headers)) if (!HOP.has(name) && value !== undefined) back[name] = value;
+        for (const [name, value] of Object.entries(answer.headers))
+          if (!HOP.has(name) && value !== undefined) back[name] = value;
         res.writeHead(answer.statusCode ?? 502, back);
         answer.pipe(res);
       },

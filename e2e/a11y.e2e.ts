@@ -54,7 +54,8 @@ async function axeFindings(page: Page, { clockPaused = false } = {}): Promise<Fi
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
-    const selector = 'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]';
+    const selector =
+      'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]';
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       if (el.closest('[aria-hidden=true]')) continue;
@@ -62,7 +63,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (r.width < 43.5 || r.height < 43.5) {
-        out.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+        out.push(
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
       }
     }
     return out;
@@ -72,9 +75,19 @@ async function smallTargets(page: Page): Promise<string[]> {
 /** Controls that the Tab key reaches although screen readers are told they are not there. */
 async function hiddenButFocusable(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[aria-hidden=true] :is(a[href], button, input, textarea, select, [tabindex])')]
-      .filter((el) => el.tabIndex >= 0 && el.checkVisibility() && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled)
-      .map((el) => `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}"`),
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[aria-hidden=true] :is(a[href], button, input, textarea, select, [tabindex])',
+      ),
+    ]
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 && el.checkVisibility() && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled,
+      )
+      .map(
+        (el) =>
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent}"`,
+      ),
   );
 }
 
@@ -121,7 +134,12 @@ async function lowContrastIcons(page: Page): Promise<string[]> {
         let unknown = false;
         for (const b of below) {
           const s = getComputedStyle(b);
-          if (b instanceof HTMLImageElement || b instanceof HTMLVideoElement || b instanceof HTMLIFrameElement || s.backgroundImage !== 'none') {
+          if (
+            b instanceof HTMLImageElement ||
+            b instanceof HTMLVideoElement ||
+            b instanceof HTMLIFrameElement ||
+            s.backgroundImage !== 'none'
+          ) {
             unknown = true;
             break;
           }
@@ -136,7 +154,9 @@ async function lowContrastIcons(page: Page): Promise<string[]> {
         const ratio = (hi + 0.05) / (lo + 0.05);
         if (ratio < 3) {
           const named = el.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
-          out.push(`icon of "${named}" ${style.color} on rgb(${bg.slice(0, 3).map(Math.round).join(', ')}): ${ratio.toFixed(2)}:1`);
+          out.push(
+            `icon of "${named}" ${style.color} on rgb(${bg.slice(0, 3).map(Math.round).join(', ')}): ${ratio.toFixed(2)}:1`,
+          );
         }
       }
     } finally {
@@ -149,10 +169,23 @@ async function lowContrastIcons(page: Page): Promise<string[]> {
 /** Controls whose name is missing, only an icon's glyph, or one of the platform's English defaults. */
 async function unnamedControls(page: Page): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
-  return controlNames(snapshot).filter((c) => !isTurkishName(c.name)).map((c) => `${c.role} "${c.name}"`);
+  return controlNames(snapshot)
+    .filter((c) => !isTurkishName(c.name))
+    .map((c) => `${c.role} "${c.name}"`);
 }
 
-const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox', 'searchbox', 'combobox', 'menuitem'];
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'switch',
+  'checkbox',
+  'radio',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'menuitem',
+];
 
 /** The controls of an ARIA snapshot, in reading order, with their accessible names. */
 function controlNames(snapshot: string): { role: string; name: string }[] {
@@ -160,12 +193,14 @@ function controlNames(snapshot: string): { role: string; name: string }[] {
   for (const line of snapshot.split('\n')) {
     // `- button "Name"`, or the whole key quoted when the name holds a colon: `- 'link "Güncel: Tümü"': Tümü`.
     const m = /^\s*- '?(\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
-    if (m && CONTROL_ROLES.includes(m[1])) out.push({ role: m[1], name: (m[2] ?? '').replace(/\\(.)/g, '$1').replace(/''/g, "'") });
+    if (m && CONTROL_ROLES.includes(m[1]))
+      out.push({ role: m[1], name: (m[2] ?? '').replace(/\\(.)/g, '$1').replace(/''/g, "'") });
   }
   return out;
 }
 
-const ENGLISH_DEFAULTS = /^(back|go back|menu|open menu|close|close menu|search|share|more|star|favorite|favourite|full ?screen|exit full ?screen|play|pause|mute|unmute|open|ok|cancel|next|previous|show navigation menu|hide navigation menu)$/i;
+const ENGLISH_DEFAULTS =
+  /^(back|go back|menu|open menu|close|close menu|search|share|more|star|favorite|favourite|full ?screen|exit full ?screen|play|pause|mute|unmute|open|ok|cancel|next|previous|show navigation menu|hide navigation menu)$/i;
 
 function isTurkishName(name: string): boolean {
   const trimmed = name.trim();
@@ -185,7 +220,12 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
     const texts = [...document.querySelectorAll<HTMLElement>('[dir=auto], input, textarea')];
     const sizes = texts.map((el) => {
       const s = getComputedStyle(el);
-      return { el, font: parseFloat(s.fontSize), line: s.lineHeight === 'normal' ? null : parseFloat(s.lineHeight), family: s.fontFamily };
+      return {
+        el,
+        font: parseFloat(s.fontSize),
+        line: s.lineHeight === 'normal' ? null : parseFloat(s.lineHeight),
+        family: s.fontFamily,
+      };
     });
     for (const { el, font, line, family } of sizes) {
       if (/material|fontawesome|ionicons/i.test(family)) continue;
@@ -199,7 +239,8 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (!own || /material|fontawesome|ionicons/i.test(getComputedStyle(el).fontFamily)) continue;
-      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]')) continue;
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]'))
+        continue;
       const r = el.getBoundingClientRect();
       let [x1, x2, y1, y2] = [r.left, r.right, r.top, r.bottom];
       for (let a = el.parentElement; a && x2 - x1 >= 1 && y2 - y1 >= 1; a = a.parentElement) {
@@ -225,7 +266,8 @@ async function settle(page: Page) {
     () =>
       [...document.images].every((i) => {
         const r = i.getBoundingClientRect();
-        const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        const inView =
+          r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
         return i.complete || !inView || !i.checkVisibility();
       }),
     undefined,
@@ -267,12 +309,19 @@ async function checkScreen(page: Page, name: string, { textScaling = true, clock
 }
 
 const visibleText = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 /** The route table, each with something its screen shows once its data is in. */
 const ROUTES: { route: string; name: string; ready: (page: Page) => Locator }[] = [
   { route: '/anasayfa', name: 'anasayfa', ready: (p) => p.getByRole('heading', { name: 'Diğer Uygulamalarımız' }) },
-  { route: '/haberler', name: 'haberler', ready: (p) => visibleText(p, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı') },
+  {
+    route: '/haberler',
+    name: 'haberler',
+    ready: (p) => visibleText(p, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı'),
+  },
   { route: '/kameralar', name: 'kameralar', ready: (p) => p.getByRole('switch').first() },
   { route: '/etkinlikler', name: 'etkinlikler', ready: (p) => visibleText(p, 'Kent Orkestrası Yeni Yıl Konseri') },
   { route: '/projeler', name: 'projeler', ready: (p) => p.getByRole('button').filter({ visible: true }).nth(1) },
@@ -467,7 +516,12 @@ test.describe('a screen reader through the home screen', () => {
     const names = (controls: { role: string; name: string }[]) => controls.map((c) => `${c.role}: ${c.name}`);
     // The menu button is met first and the bottom bar last, as a sighted user reads the screen.
     expect(names(closed)[0]).toBe('button: Menüyü aç');
-    expect(names(closed).slice(-4)).toEqual(['button: Anasayfa', 'button: Halk Masası', 'button: E-Belediye', 'button: İletişim']);
+    expect(names(closed).slice(-4)).toEqual([
+      'button: Anasayfa',
+      'button: Halk Masası',
+      'button: E-Belediye',
+      'button: İletişim',
+    ]);
     expect(names(closed)).toEqual(
       expect.arrayContaining([
         'button: Menüyü aç',

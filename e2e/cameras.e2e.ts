@@ -38,7 +38,9 @@ async function expectPlaying(page: Page, count: number) {
   const before: VideoState[] = await videos(page);
   expect(before).toHaveLength(count);
   await expect
-    .poll(async () => (await videos(page)).map((v, i) => !v.paused && v.time > (before[i]?.time ?? 0) + 0.5), { timeout: 15_000 })
+    .poll(async () => (await videos(page)).map((v, i) => !v.paused && v.time > (before[i]?.time ?? 0) + 0.5), {
+      timeout: 15_000,
+    })
     .toEqual(Array(count).fill(true));
 }
 
@@ -53,7 +55,10 @@ async function withoutNativeHls(page: Page) {
 }
 
 test.describe('camera lists', () => {
-  test('tabs ask for their category as they come into view; a star shows up in the home block', async ({ page, server }) => {
+  test('tabs ask for their category as they come into view; a star shows up in the home block', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/kameralar');
     await expect(visible(page, 'button', 'Saat Kulesi Meydanı')).toBeVisible();
     await expect(visible(page, 'tab', 'Turistik')).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +71,9 @@ test.describe('camera lists', () => {
     ] as const) {
       await visible(page, 'tab', label).click();
       await expect(visible(page, 'button', sample)).toBeVisible();
-      expect((await server.addresses()).filter((a) => a.startsWith(`/tivanta/kameralar/${kategori}?deviceID=`))).toHaveLength(1);
+      expect(
+        (await server.addresses()).filter((a) => a.startsWith(`/tivanta/kameralar/${kategori}?deviceID=`)),
+      ).toHaveLength(1);
     }
     await visible(page, 'tab', 'Turistik').click();
     await expect(visible(page, 'button', 'Saat Kulesi Meydanı')).toBeVisible();
@@ -76,7 +83,9 @@ test.describe('camera lists', () => {
     await expect(star).toHaveAttribute('aria-checked', 'false');
     await star.click();
     await expect(star).toHaveAttribute('aria-checked', 'true');
-    await expect.poll(async () => (await server.addresses()).some((a) => a.includes('/kameralar/fav-ekle/'))).toBe(true);
+    await expect
+      .poll(async () => (await server.addresses()).some((a) => a.includes('/kameralar/fav-ekle/')))
+      .toBe(true);
 
     // The log writes the doubled slash of the category address as one.
     // The home screen lies under the camera screen; its block redraws once the toggle's reload is done.
@@ -94,7 +103,10 @@ test.describe('camera lists', () => {
     await shot(page, 'favori-kameralar');
   });
 
-  test('a camera opened far down a tab and closed again leaves the list where it was, asking nothing', async ({ page, server }) => {
+  test('a camera opened far down a tab and closed again leaves the list where it was, asking nothing', async ({
+    page,
+    server,
+  }) => {
     const cameras = Array.from({ length: 60 }, (_, i) => ({
       id: 1000 + i,
       fav: 0,
@@ -122,7 +134,7 @@ test.describe('camera lists', () => {
     expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/134?'))).toHaveLength(1);
   });
 
-  test('a star follows its camera between the row and the camera\'s own screen', async ({ page }) => {
+  test("a star follows its camera between the row and the camera's own screen", async ({ page }) => {
     await page.goto('/kameralar');
     const row = visible(page, 'switch', 'Saat Kulesi Meydanı');
     await expect(row).toHaveAttribute('aria-checked', 'false');
@@ -164,7 +176,10 @@ test.describe('camera lists', () => {
 });
 
 test.describe('the live player', () => {
-  test('the detail plays the stream; full screen adds a second player; leaving it the first plays on', async ({ page, server }) => {
+  test('the detail plays the stream; full screen adds a second player; leaving it the first plays on', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/kameralar');
     await visible(page, 'button', 'Kaleönü Surları').click();
     await expect(page.getByText('Yakınındaki Diğer Kameralar')).toBeVisible();
@@ -187,7 +202,9 @@ test.describe('the live player', () => {
     expect((await server.addresses()).filter((a) => a === '/tivanta/kameralar/izlenme-arttir')).toHaveLength(1);
   });
 
-  test('full screen takes the whole screen in the browser, keeps the proportions of the picture, and gives it back on leaving', async ({ page }) => {
+  test('full screen takes the whole screen in the browser, keeps the proportions of the picture, and gives it back on leaving', async ({
+    page,
+  }) => {
     await page.goto('/kameralar');
     await visible(page, 'button', 'Kaleönü Surları').click();
     await expectPlaying(page, 1);
@@ -217,7 +234,7 @@ test.describe('the live player', () => {
     await expectPlaying(page, 1);
   });
 
-  test('leaving full screen by the browser\'s own means closes the view', async ({ page }) => {
+  test("leaving full screen by the browser's own means closes the view", async ({ page }) => {
     await page.goto('/kameralar');
     await visible(page, 'button', 'Kaleönü Surları').click();
     await visible(page, 'button', 'Tam ekran').click();
@@ -229,7 +246,9 @@ test.describe('the live player', () => {
     await expect.poll(() => live(page)).toEqual({ players: 1, hls: 0 });
   });
 
-  test('a stream off the air leaves the area square and says nothing; the rest of the screen works', async ({ page }) => {
+  test('a stream off the air leaves the area square and says nothing; the rest of the screen works', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto('/kameralar');

@@ -15,7 +15,10 @@ async function shot(page: Page, name: string) {
 const visible = (page: Page, role: 'button' | 'link', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
-test('duty pharmacies at night against a failing server: the failure, then the list after "Tekrar dene"', async ({ page, server }) => {
+test('duty pharmacies at night against a failing server: the failure, then the list after "Tekrar dene"', async ({
+  page,
+  server,
+}) => {
   await server.fail({ path: '/tivanta/eczaneler', status: 503, body: 'bakım', times: 1 });
   await page.goto('/eczane');
   await expect(page.getByText('Exception: eczane api hatası')).toBeVisible();
@@ -27,9 +30,18 @@ test('duty pharmacies at night against a failing server: the failure, then the l
   expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/eczaneler'))).toHaveLength(2);
 });
 
-test('the home menus against a failing server: each band and the drawer say so, and ask again', async ({ page, server }) => {
+test('the home menus against a failing server: each band and the drawer say so, and ask again', async ({
+  page,
+  server,
+}) => {
   // The drawer menu, the quick buttons and the other applications are three requests to one address.
-  await server.fail({ path: '/tivanta/menu', status: 500, body: '<html>hata</html>', contentType: 'text/html', times: 3 });
+  await server.fail({
+    path: '/tivanta/menu',
+    status: 500,
+    body: '<html>hata</html>',
+    contentType: 'text/html',
+    times: 3,
+  });
   await page.goto('/');
   await expect(page.getByText('Diğer Uygulamalarımız')).toBeVisible({ timeout: 15_000 });
   // The quick buttons, the other applications, and the drawer's menu (closed, so not in view).
@@ -46,7 +58,13 @@ test('the home menus against a failing server: each band and the drawer say so, 
 });
 
 test('a camera search against a failing server says so instead of finding nothing', async ({ page, server }) => {
-  await server.fail({ path: '/tivanta/kamera_ara', status: 500, body: '<html>hata</html>', contentType: 'text/html', times: 1 });
+  await server.fail({
+    path: '/tivanta/kamera_ara',
+    status: 500,
+    body: '<html>hata</html>',
+    contentType: 'text/html',
+    times: 1,
+  });
   await page.goto('/kameralar');
   await visible(page, 'button', 'Kamera ara').click();
   const field = page.getByPlaceholder('Kamera Ara...').filter({ visible: true });

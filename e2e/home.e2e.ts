@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -30,7 +30,9 @@ async function shot(page: Page, name: string) {
 /** Whether every picture on screen whose address contains `folder` has arrived and has a size. */
 async function picturesLoaded(page: Page, folder: string): Promise<number> {
   return page.evaluate((f) => {
-    const pictures = [...document.querySelectorAll('img')].filter((img) => img.src.includes(f) && img.offsetParent !== null);
+    const pictures = [...document.querySelectorAll('img')].filter(
+      (img) => img.src.includes(f) && img.offsetParent !== null,
+    );
     return pictures.filter((img) => img.complete && img.naturalWidth > 0).length;
   }, folder);
 }
@@ -58,7 +60,9 @@ test('the home screen shows every block from the server', async ({ page }) => {
   await shot(page, 'home-bottom');
 });
 
-test('a banner with a link opens it in the web view; the banner waits while covered, then moves on', async ({ page }) => {
+test('a banner with a link opens it in the web view; the banner waits while covered, then moves on', async ({
+  page,
+}) => {
   await startHome(page);
   const link = visible(page.getByRole('link', { name: 'Duyuru' }));
   const frame = visible(page.locator('iframe'));
@@ -94,7 +98,11 @@ test('a swipe moves the banner on by one picture and opens nothing', async ({ pa
   await expect(page.getByRole('heading', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0);
 });
 
-test('a news card opens its detail with gallery and body, and its address can be shared', async ({ page, context, server }) => {
+test('a news card opens its detail with gallery and body, and its address can be shared', async ({
+  page,
+  context,
+  server,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startHome(page);
   await card(page, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı').click();
@@ -111,7 +119,9 @@ test('a news card opens its detail with gallery and body, and its address can be
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${server.url}/haber/haber-1032`);
 });
 
-test('an event opened from the home block shows its HTML and button; from the hub tab, plain text only', async ({ page }) => {
+test('an event opened from the home block shows its HTML and button; from the hub tab, plain text only', async ({
+  page,
+}) => {
   await startHome(page);
   const name = 'Kent Orkestrası Yeni Yıl Konseri';
   await card(page, name).click();
@@ -125,7 +135,9 @@ test('an event opened from the home block shows its HTML and button; from the hu
   await visible(page.getByRole('tab', { name: 'Etkinlikler' })).click();
   await visible(page.getByRole('button', { name: new RegExp(name) })).click();
   await expect(visible(page.getByRole('heading', { name }))).toBeVisible();
-  await expect(visible(page.getByText(`${name} Kültür Merkezi Büyük Salon’nda Dervanalılarla buluşuyor.Etkinlik ücretsizdir;`))).toBeVisible();
+  await expect(
+    visible(page.getByText(`${name} Kültür Merkezi Büyük Salon’nda Dervanalılarla buluşuyor.Etkinlik ücretsizdir;`)),
+  ).toBeVisible();
   await expect(page.getByRole('link', { name: 'etkinlik sayfasına' }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Bilet Al' }).filter({ visible: true })).toHaveCount(0);
   await shot(page, 'etkinlik-duz-detay');
@@ -157,7 +169,10 @@ test('a project shows its status badge over its gallery', async ({ page }) => {
   await expect(visible(page.getByTestId('proje-durum'))).toHaveCSS('background-color', YELLOW);
 });
 
-test('from the news list: a video opens outside the app, and a press statement shows no gallery', async ({ page, context }) => {
+test('from the news list: a video opens outside the app, and a press statement shows no gallery', async ({
+  page,
+  context,
+}) => {
   await startHome(page);
   await visible(page.getByRole('link', { name: 'Güncel: Tümü' })).click();
   await expect(visible(page.getByRole('tab', { name: 'Haberler' }))).toBeVisible();

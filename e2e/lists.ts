@@ -37,7 +37,11 @@ export function rowTitleAt(page: Page, x: number, y: number): Promise<string | n
   return page.evaluate(
     ([px, py]) => {
       const el = document.elementFromPoint(px, py)?.closest('[role="button"]') as HTMLElement | null;
-      const lines = el?.innerText.split('\n').map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim()).filter(Boolean) ?? [];
+      const lines =
+        el?.innerText
+          .split('\n')
+          .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+          .filter(Boolean) ?? [];
       return el?.getAttribute('aria-label') || lines[0] || null;
     },
     [x, y],

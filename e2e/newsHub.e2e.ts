@@ -46,7 +46,12 @@ test.describe('the news hub', () => {
     }
     // The tender dates as the record writes them: local, with an offset, in UTC, date only.
     await tab(page, 'İhaleler').click();
-    for (const date of ['2026-12-22 09:00:00.000', '2026-12-24 07:30:00.000Z', '2026-12-26 08:00:00.000Z', '2026-12-28 00:00:00.000']) {
+    for (const date of [
+      '2026-12-22 09:00:00.000',
+      '2026-12-24 07:30:00.000Z',
+      '2026-12-26 08:00:00.000Z',
+      '2026-12-28 00:00:00.000',
+    ]) {
       await expect(page.getByText(date, { exact: true })).toBeVisible();
     }
 
@@ -54,10 +59,15 @@ test.describe('the news hub', () => {
     const before = (await server.addresses()).filter((a) => a === '/tivanta/duyuru').length;
     await tab(page, 'Duyurular').click();
     await expect(page.getByText('Planlı Su Kesintisi: Çınarlı Mahallesi', { exact: true })).toBeVisible();
-    await expect.poll(async () => (await server.addresses()).filter((a) => a === '/tivanta/duyuru').length).toBe(before + 1);
+    await expect
+      .poll(async () => (await server.addresses()).filter((a) => a === '/tivanta/duyuru').length)
+      .toBe(before + 1);
   });
 
-  test('a news item opened far down the list and closed again leaves the list where it was, asking nothing', async ({ page, server }) => {
+  test('a news item opened far down the list and closed again leaves the list where it was, asking nothing', async ({
+    page,
+    server,
+  }) => {
     await openHub(page);
     await expect(page.getByText(TABS[0].sample, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     const at = await scrollDown(page, 195, 500, 1500);
@@ -78,7 +88,12 @@ test.describe('the news hub', () => {
   });
 
   test('a failing tab shows its failure; the next tab is unaffected', async ({ page, server }) => {
-    await server.fail({ path: '/tivanta/ihaleler', status: 200, body: '[{"id": 7, "IhaleTarihi": "2026-01-01"}]', contentType: 'application/json' });
+    await server.fail({
+      path: '/tivanta/ihaleler',
+      status: 200,
+      body: '[{"id": 7, "IhaleTarihi": "2026-01-01"}]',
+      contentType: 'application/json',
+    });
     await openHub(page);
     await tab(page, 'İhaleler').click();
     await expect(page.getByText(/"id" must be a string or null, got number/)).toBeVisible();
@@ -143,7 +158,10 @@ test.describe('a content page', () => {
     await shot(page, 'sayfa-drawer');
   });
 
-  test('opened by its route: the title bar with its title once loaded, the body with its picture', async ({ page, server }) => {
+  test('opened by its route: the title bar with its title once loaded, the body with its picture', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/sayfa/42');
     await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toBeVisible();
@@ -159,7 +177,12 @@ test.describe('a content page', () => {
   });
 
   test('pending and failed: no title bar, yet a way back', async ({ page, server }) => {
-    await server.fail({ path: '/tivanta/sayfa', delayMs: 1500, status: 502, body: '<html><body>Bad Gateway</body></html>' });
+    await server.fail({
+      path: '/tivanta/sayfa',
+      delayMs: 1500,
+      status: 502,
+      body: '<html><body>Bad Gateway</body></html>',
+    });
     await page.goto('/sayfa/42');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toHaveCount(0);

@@ -10,7 +10,7 @@ const HOSTILE = [
   '<img src="/yok.png" onerror="window.__xss = \'onerror\'; alert(\'onerror\')">',
   '<svg onload="window.__xss = \'svg\'"><circle r="1"/></svg>',
   '<p onclick="window.__xss = \'onclick\'">Tıklanan paragraf</p>',
-  '<a href="javascript:window.__xss=\'link\';alert(\'link\')">Betik bağlantısı</a>',
+  "<a href=\"javascript:window.__xss='link';alert('link')\">Betik bağlantısı</a>",
   '<a href="JaVaScRiPt:window.__xss=\'case\'">Büyük harfli bağlantı</a>',
   '<a href="&#106;avascript:window.__xss=\'entity\'">Kodlanmış bağlantı</a>',
   '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">Veri bağlantısı</a>',
@@ -20,7 +20,13 @@ const HOSTILE = [
   '<div style="background-image:url(javascript:window.__xss=\'css\')">Stilli kutu</div>',
 ].join('\n');
 
-const LINKS = ['Betik bağlantısı', 'Büyük harfli bağlantı', 'Kodlanmış bağlantı', 'Veri bağlantısı', 'Tıklanan paragraf'];
+const LINKS = [
+  'Betik bağlantısı',
+  'Büyük harfli bağlantı',
+  'Kodlanmış bağlantı',
+  'Veri bağlantısı',
+  'Tıklanan paragraf',
+];
 
 /** Every dialog and every new tab the page opens, from the first moment. */
 function watch(page: Page, context: BrowserContext) {
@@ -68,7 +74,10 @@ test.describe('server HTML runs nothing in the web app', () => {
   test('a content page nested far too deep shows its text rather than a blank screen', async ({ page, server }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await serveHostile(server, '/tivanta/sayfa', { baslik: 'Derin', icerik: '<div>'.repeat(5000) + 'en dipteki metin' + '</div>'.repeat(5000) });
+    await serveHostile(server, '/tivanta/sayfa', {
+      baslik: 'Derin',
+      icerik: '<div>'.repeat(5000) + 'en dipteki metin' + '</div>'.repeat(5000),
+    });
     await page.goto('/sayfa/43');
     await expect(page.getByText('en dipteki metin')).toBeVisible();
     expect(errors).toEqual([]);
@@ -76,7 +85,14 @@ test.describe('server HTML runs nothing in the web app', () => {
 
   test('a news item opened from the news list', async ({ page, context, server }) => {
     const seen = watch(page, context);
-    await serveHostile(server, '/tivanta/haber/*', { haberid: 1, baslik: 'x', haber_kat: 6, icerik: HOSTILE, video: null, galeri: [] });
+    await serveHostile(server, '/tivanta/haber/*', {
+      haberid: 1,
+      baslik: 'x',
+      haber_kat: 6,
+      icerik: HOSTILE,
+      video: null,
+      galeri: [],
+    });
     await page.goto('/haberler');
     await page.getByText('Kent Meydanı Yenileme Çalışmaları Tamamlandı').filter({ visible: true }).first().click();
     await expect(page.getByText('Güvenlik sınaması metni')).toBeVisible();
@@ -97,7 +113,9 @@ test.describe('server HTML runs nothing in the web app', () => {
     ].join('');
     await server.fail({ path: '/iletisim', status: 200, body: script, contentType: 'text/html; charset=utf-8' });
     const before = await deviceIdAfterStart(page);
-    await page.goto(`/webview?baslik=${encodeURIComponent('İletişim')}&url=${encodeURIComponent(`${server.url}/iletisim?mobile=1`)}`);
+    await page.goto(
+      `/webview?baslik=${encodeURIComponent('İletişim')}&url=${encodeURIComponent(`${server.url}/iletisim?mobile=1`)}`,
+    );
     await expect(page.frameLocator('iframe').getByText('Site sayfası')).toBeVisible();
     await ranNothing(page, seen);
     expect(page.url()).toContain('/webview');
@@ -121,7 +139,11 @@ async function deviceIdAfterStart(page: Page, path = '/'): Promise<string> {
 }
 
 test.describe('the settings box across reloads', () => {
-  test('the device id and the last position survive reloads, also when the position is later refused', async ({ page, context, server }) => {
+  test('the device id and the last position survive reloads, also when the position is later refused', async ({
+    page,
+    context,
+    server,
+  }) => {
     const id = await deviceIdAfterStart(page);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ayarlar:konum_x'))).toBe('40.1955');
 
@@ -136,11 +158,25 @@ test.describe('the settings box across reloads', () => {
     expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/favoriler/'))).toEqual(
       expect.arrayContaining([`/tivanta/kameralar/favoriler/${id}`]),
     );
-    expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/kameralar/favoriler/') && a !== `/tivanta/kameralar/favoriler/${id}`)).toEqual([]);
+    expect(
+      (await server.addresses()).filter(
+        (a) => a.startsWith('/tivanta/kameralar/favoriler/') && a !== `/tivanta/kameralar/favoriler/${id}`,
+      ),
+    ).toEqual([]);
     await page.goto('/kesfet');
-    const category = page.getByRole('button').filter({ visible: true }).filter({ hasText: /\S{3,}/ }).filter({ hasNotText: /Eczane/i });
+    const category = page
+      .getByRole('button')
+      .filter({ visible: true })
+      .filter({ hasText: /\S{3,}/ })
+      .filter({ hasNotText: /Eczane/i });
     await category.first().click();
-    await expect.poll(async () => (await server.addresses()).some((a) => /^\/tivanta\/mobil_kesfet\/[^?]+\?koor_x=40\.1955&koor_y=29\.0604$/.test(a))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await server.addresses()).some((a) =>
+          /^\/tivanta\/mobil_kesfet\/[^?]+\?koor_x=40\.1955&koor_y=29\.0604$/.test(a),
+        ),
+      )
+      .toBe(true);
   });
 
   test('garbage in the stored box: the app starts and keeps a fresh id from then on', async ({ page }) => {

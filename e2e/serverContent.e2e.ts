@@ -17,19 +17,44 @@ function serveJson(server: SampleServer, path: string, body: unknown) {
 
 /** [what, server HTML, a text that shows, texts that must not] */
 const HTML: readonly [string, string, string, readonly string[]][] = [
-  ['a script between paragraphs', '<p>a önce</p>\n<script>var sayac = 1;</script>\n<p>b sonra</p>', 'b sonra', ['sayac']],
-  ['a style between paragraphs', '<p>a önce</p>\n<style>p { color: red; }</style>\n<p>b sonra</p>', 'b sonra', ['color']],
+  [
+    'a script between paragraphs',
+    '<p>a önce</p>\n<script>var sayac = 1;</script>\n<p>b sonra</p>',
+    'b sonra',
+    ['sayac'],
+  ],
+  [
+    'a style between paragraphs',
+    '<p>a önce</p>\n<style>p { color: red; }</style>\n<p>b sonra</p>',
+    'b sonra',
+    ['color'],
+  ],
   ['a script between words', 'önce <script>var sayac = 1;</script> sonra', 'önce', ['sayac']],
-  ['a noscript and a template', '<p>metin</p> <noscript>JavaScript gerekli</noscript> <template><p>şablon</p></template>', 'metin', ['JavaScript gerekli', 'şablon']],
+  [
+    'a noscript and a template',
+    '<p>metin</p> <noscript>JavaScript gerekli</noscript> <template><p>şablon</p></template>',
+    'metin',
+    ['JavaScript gerekli', 'şablon'],
+  ],
   ['a comment', '<p>metin <!-- gizli not --> son</p>', 'metin', ['gizli not']],
-  ['nested code', '<div><p>iç metin <span><script>gizliIslev()</script><style>.y { margin: 0 }</style></span></p></div>', 'iç metin', ['gizliIslev', 'margin']],
+  [
+    'nested code',
+    '<div><p>iç metin <span><script>gizliIslev()</script><style>.y { margin: 0 }</style></span></p></div>',
+    'iç metin',
+    ['gizliIslev', 'margin'],
+  ],
   [
     'a social network post',
     '<blockquote class="twitter-tweet"><p lang="tr">Yeni park açıldı</p></blockquote>\n<script async src="https://platform.twitter.com/widgets.js" charset="utf-8"></script>\n<script>window.twttr && twttr.widgets.load();</script>',
     'Yeni park açıldı',
     ['widgets.load', 'twttr'],
   ],
-  ['a body wrapped in a form, with a button', '<form action="/basvur"><p>Başvurular başladı.</p><button type="submit">Başvur</button></form>', 'Başvur', ['submit']],
+  [
+    'a body wrapped in a form, with a button',
+    '<form action="/basvur"><p>Başvurular başladı.</p><button type="submit">Başvur</button></form>',
+    'Başvur',
+    ['submit'],
+  ],
 ];
 
 test.describe('server HTML shows its content, not its code', () => {
@@ -45,14 +70,32 @@ test.describe('server HTML shows its content, not its code', () => {
 
   test('the news detail and the event detail', async ({ page, server }) => {
     const html = '<p>Kentte bahar</p>\n<script>var sayac = 1;</script>\n<style>p { color: red; }</style>';
-    await serveJson(server, '/tivanta/haber/*', { haberid: 1, baslik: 'x', haber_kat: 6, icerik: html, video: null, galeri: [] });
+    await serveJson(server, '/tivanta/haber/*', {
+      haberid: 1,
+      baslik: 'x',
+      haber_kat: 6,
+      icerik: html,
+      video: null,
+      galeri: [],
+    });
     await page.goto('/haberler');
     await page.getByText('Kent Meydanı Yenileme Çalışmaları Tamamlandı').filter({ visible: true }).first().click();
     await expect(page.getByText('Kentte bahar').filter({ visible: true })).toBeVisible();
     expect(await page.locator('body').innerText()).not.toMatch(/sayac|color/);
 
     await serveJson(server, '/tivanta/etkinlik', [
-      { id: 1, adi: 'Bahar Şenliği', icerik: html, tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: 'Şenlik' },
+      {
+        id: 1,
+        adi: 'Bahar Şenliği',
+        icerik: html,
+        tarih_baslama: null,
+        mekan: null,
+        tarih_bitis: null,
+        link: null,
+        link_adi: null,
+        foto: null,
+        kategori: 'Şenlik',
+      },
     ]);
     await page.goto('/etkinlikler');
     await page.getByText('Bahar Şenliği').filter({ visible: true }).first().click();
@@ -76,7 +119,8 @@ async function watchAnswer(page: Page, marker: string): Promise<void> {
     w.__answerMs = new Promise<number>((resolve) => {
       const seen = (node: Node) => (node.textContent ?? '').includes(marker);
       const observer = new MutationObserver((records) => {
-        if (!records.some((r) => [...r.addedNodes].some(seen) || (r.type === 'characterData' && seen(r.target)))) return;
+        if (!records.some((r) => [...r.addedNodes].some(seen) || (r.type === 'characterData' && seen(r.target))))
+          return;
         observer.disconnect();
         const at = performance.now();
         setTimeout(() => {
@@ -100,12 +144,30 @@ const MARKER = 'ŞŞŞŞŞŞŞŞ';
 const WORD = 'Ş'.repeat(200_000);
 
 const LISTS: readonly [string, string, string, (title: string) => unknown][] = [
-  ['the market list', '/hal', '/tivanta/hal-fiyatlari', (urun_ad) => [{ KategoriIsim: 'Sebze', urun_ad, min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }]],
+  [
+    'the market list',
+    '/hal',
+    '/tivanta/hal-fiyatlari',
+    (urun_ad) => [{ KategoriIsim: 'Sebze', urun_ad, min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }],
+  ],
   [
     'the events screen',
     '/etkinlikler',
     '/tivanta/etkinlik',
-    (adi) => [{ id: 1, adi, icerik: '<p>x</p>', tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: 'Şenlik' }],
+    (adi) => [
+      {
+        id: 1,
+        adi,
+        icerik: '<p>x</p>',
+        tarih_baslama: null,
+        mekan: null,
+        tarih_bitis: null,
+        link: null,
+        link_adi: null,
+        foto: null,
+        kategori: 'Şenlik',
+      },
+    ],
   ],
 ];
 
@@ -130,7 +192,10 @@ test.describe('one endless word in a list row', () => {
 });
 
 test.describe('the complaint desk and a redirect', () => {
-  test('a redirect to another origin takes the number nowhere and says the look-up failed', async ({ page, server }) => {
+  test('a redirect to another origin takes the number nowhere and says the look-up failed', async ({
+    page,
+    server,
+  }) => {
     const elsewhere = server.url.replace('127.0.0.1', 'localhost');
     await server.fail({
       path: '/api/incident/',
@@ -151,7 +216,9 @@ test.describe('the complaint desk and a redirect', () => {
 
 test.describe('a site page in the web view', () => {
   test('keeps its own storage and cookies, and still cannot reach the app', async ({ page, server }) => {
-    await page.goto(`/webview?baslik=${encodeURIComponent('e-Belediye')}&url=${encodeURIComponent(`${server.url}/iletisim?mobile=1`)}`);
+    await page.goto(
+      `/webview?baslik=${encodeURIComponent('e-Belediye')}&url=${encodeURIComponent(`${server.url}/iletisim?mobile=1`)}`,
+    );
     // The frame starts on about:blank: wait until the site page itself has been drawn in it.
     await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
     const framed = () => page.frames().find((f) => f.url().startsWith(server.url));

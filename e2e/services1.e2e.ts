@@ -21,7 +21,9 @@ async function distancesShown(page: Page, unit: RegExp): Promise<number[]> {
 
 /** Map links leave the app in a new tab; the closed network cannot reach them, so answer here. */
 async function catchMapLinks(context: BrowserContext) {
-  await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>harita</p>' }));
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>harita</p>' }),
+  );
 }
 
 test.describe('duty pharmacies with a granted position', () => {
@@ -48,7 +50,10 @@ test.describe('duty pharmacies with a granted position', () => {
     await expect(page.getByRole('button', { name: 'Telefon', exact: true })).toBeVisible();
     await shot(page, 'eczane-dialog');
 
-    const [mapTab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Yol Tarifi', exact: true }).click()]);
+    const [mapTab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Yol Tarifi', exact: true }).click(),
+    ]);
     expect(mapTab.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.\d+,29\.\d+$/);
     await mapTab.close();
 
@@ -108,7 +113,10 @@ test.describe('discover', () => {
     await expect(page.getByRole('button', { name: 'kapat', exact: true })).toHaveCount(0);
     await shot(page, 'kesfet-dialog');
 
-    const [mapTab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Yol Tarifi', exact: true }).click()]);
+    const [mapTab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Yol Tarifi', exact: true }).click(),
+    ]);
     expect(mapTab.url()).toBe(`https://www.google.com/maps/search/?api=1&query=${nearest.koor_x},${nearest.koor_y}`);
     await mapTab.close();
 
@@ -125,7 +133,10 @@ test.describe('market prices', () => {
     await expect(page.getByText(/ ₺$/).first()).toBeVisible();
     await shot(page, 'hal');
     // As it is drawn, not only as it is written: a browser folds two blanks into one unless told not to.
-    const drawn = await page.getByRole('heading', { name: /Tarihli Hal Fiyatları$/ }).filter({ visible: true }).innerText();
+    const drawn = await page
+      .getByRole('heading', { name: /Tarihli Hal Fiyatları$/ })
+      .filter({ visible: true })
+      .innerText();
     expect(drawn).toMatch(/^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/);
 
     // Typed in capitals without Turkish letters: "Soğan Kuru" and "Yeşil Soğan" match.

@@ -140,7 +140,7 @@ test('"Başkan" opens the web view on the site\'s page of the mayor', async ({ p
   await expect(page.getByRole('heading', { name: 'Başkan' })).toBeVisible();
 });
 
-test('the mayor\'s page shows inside the web view', async ({ page }) => {
+test("the mayor's page shows inside the web view", async ({ page }) => {
   await page.goto('/kurumsal');
   await page.getByText('Başkan').click();
   await expect(page.frameLocator('iframe').getByText('Av. Selin Aksoy')).toBeVisible();

@@ -56,7 +56,9 @@ test('start: the splash screen, then the home screen asks for every block once',
   const asked = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
   await expect
     .poll(asked)
-    .toEqual(expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]));
+    .toEqual(
+      expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]),
+    );
   await page.waitForTimeout(500);
   expect(await asked()).toHaveLength(8);
   expect(page.url()).toMatch(/\/$/);
@@ -67,14 +69,22 @@ test('a drawer row opens its screen, and the drawer is still open on the way bac
   await openDrawer(page);
   await drawerRow(page, 'Hal Fiyatları').click();
   await expect(page).toHaveURL(/\/hal$/);
-  await expect(page.getByText(/Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Hal Fiyatları/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport();
 });
 
-test('"İletişim" in the bottom bar opens the site\'s contact page in the web view, titled so', async ({ page, server }) => {
+test('"İletişim" in the bottom bar opens the site\'s contact page in the web view, titled so', async ({
+  page,
+  server,
+}) => {
   await startHome(page);
   await page.getByRole('toolbar').getByRole('button', { name: 'İletişim', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'İletişim' }).filter({ visible: true })).toBeVisible();
@@ -82,7 +92,6 @@ test('"İletişim" in the bottom bar opens the site\'s contact page in the web v
   await expect(frame).toHaveAttribute('src', `${server.url}/iletisim?mobile=1`);
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'İletişim' })).toBeVisible();
   await expect(page.getByLabel('Yükleniyor').filter({ visible: true })).toHaveCount(0);
-
 });
 
 test('"E-Belediye" opens the web view; back closes it whatever was followed inside the page', async ({ page }) => {
@@ -98,7 +107,9 @@ test('"E-Belediye" opens the web view; back closes it whatever was followed insi
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
-test('a menu link that names no route brings the splash, then a second home; back returns to the first', async ({ page }) => {
+test('a menu link that names no route brings the splash, then a second home; back returns to the first', async ({
+  page,
+}) => {
   await startHome(page);
   await openDrawer(page);
   await drawerRow(page, 'Kent Haritası').click();
@@ -116,24 +127,49 @@ test('a menu link that names no route brings the splash, then a second home; bac
 
 test('opening the app at /hal shows the market screen, and back shows the home screen', async ({ page }) => {
   await page.goto('/hal');
-  await expect(page.getByText(/Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Hal Fiyatları/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await backButton(page).click();
   await expect(homeBar(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a deep link goes first: the home screen beneath asks for its blocks only once it is shown', async ({ page, server }) => {
+test('a deep link goes first: the home screen beneath asks for its blocks only once it is shown', async ({
+  page,
+  server,
+}) => {
   // Home answers that take 10 s: sent first, they would hold the browser's six connections.
-  for (const path of ['/tivanta/menu', '/tivanta/banner', '/tivanta/haber', '/tivanta/etkinlik', '/tivanta/projeler', '/tivanta/kameralar/favoriler/*']) {
+  for (const path of [
+    '/tivanta/menu',
+    '/tivanta/banner',
+    '/tivanta/haber',
+    '/tivanta/etkinlik',
+    '/tivanta/projeler',
+    '/tivanta/kameralar/favoriler/*',
+  ]) {
     await server.fail({ path, delayMs: 10_000 });
   }
   const asked = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
   await page.goto('/hal');
-  await expect(page.getByText(/Tarihli Hal Fiyatları/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Tarihli Hal Fiyatları/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect.poll(asked, { timeout: 5_000 }).toContain('/tivanta/hal-fiyatlari');
   expect((await asked())[0]).toBe('/tivanta/hal-fiyatlari');
   // The market list is drawn well before any slow home answer could have come back.
-  await expect(page.getByText(/ TL| ₺/).filter({ visible: true }).first()).toBeVisible({ timeout: 5_000 });
+  await expect(
+    page
+      .getByText(/ TL| ₺/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({ timeout: 5_000 });
   expect(await asked()).toEqual(['/tivanta/hal-fiyatlari']);
 
   // Shown, the home screen asks for its eight (the browser queues what its six connections cannot take yet).
@@ -146,7 +182,9 @@ test('a deep link goes first: the home screen beneath asks for its blocks only o
   await expect(homeBar(page)).toBeVisible();
   await expect
     .poll(() => sent)
-    .toEqual(expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]));
+    .toEqual(
+      expect.arrayContaining([...BLOCK_ADDRESSES, expect.stringMatching(/^\/tivanta\/kameralar\/favoriler\/.+/)]),
+    );
   expect(sent).toHaveLength(8);
 });
 

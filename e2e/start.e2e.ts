@@ -8,7 +8,10 @@ test('a deep link opens its screen, on the data of the server the run started', 
   expect(await server.addresses()).toContain('/tivanta/sayfa?id=42');
 });
 
-test('the app starts on the splash screen, then the home screen asks the server for its blocks', async ({ page, server }) => {
+test('the app starts on the splash screen, then the home screen asks the server for its blocks', async ({
+  page,
+  server,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
 

@@ -49,7 +49,10 @@ try {
     for (const platform of ['android', 'ios']) {
       const dir = join(out, '_expo', 'static', 'js', platform);
       const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
-      const problems = bundles.length === 0 ? ['no .hbc bundle'] : bundles.filter((f) => !isHermesBytecode(join(dir, f))).map((f) => `${f} is not Hermes bytecode`);
+      const problems =
+        bundles.length === 0
+          ? ['no .hbc bundle']
+          : bundles.filter((f) => !isHermesBytecode(join(dir, f))).map((f) => `${f} is not Hermes bytecode`);
       report(`${platform}: the bundle compiles to Hermes bytecode`, problems);
       for (const f of bundles) console.log(`    ${f}: ${(statSync(join(dir, f)).size / 1e6).toFixed(2)} MB`);
     }
@@ -62,6 +65,9 @@ try {
 }
 
 const after = ['android', 'ios'].filter((d) => existsSync(join(ROOT, d)));
-report('the work tree has no native folders it did not have before', after.filter((d) => !before.includes(d)).map((d) => `${d}/ appeared`));
+report(
+  'the work tree has no native folders it did not have before',
+  after.filter((d) => !before.includes(d)).map((d) => `${d}/ appeared`),
+);
 
 process.exit(failed ? 1 : 0);

@@ -1,6 +1,7 @@
 // npm run demo: export the web app, then serve it (8081) beside the sample server (8787) from one process.
 // "npm run demo -- --no-export" serves the last export as it is.
 import { spawn } from 'node:child_process';
+
 import { bin, DIST, exportWeb, ROOT } from './lib.mjs';
 
 if (!process.argv.includes('--no-export')) await exportWeb();

@@ -1,7 +1,7 @@
 // npm run test:e2e: export the web app when dist/ is missing or stale, then run the journeys in Chromium.
 // Arguments after "--" go to "playwright test" (a file, --grep, --headed, ...).
-import { bin, exportWeb, run, staleReason } from './lib.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { bin, exportWeb, run, staleReason } from './lib.mjs';
 
 // The journeys need the build pointed at the sample server's default address; the test server
 // rewrites that address to its own port when it serves the bundle.

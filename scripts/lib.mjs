@@ -1,6 +1,6 @@
 // Shared by the start, demo and e2e commands.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,7 +44,18 @@ export async function exportWeb(env = process.env) {
   writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
 }
 
-const SOURCES = ['src', 'assets', 'public', 'scripts/serviceWorker.mjs', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'scripts/serviceWorker.mjs',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  '.env',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

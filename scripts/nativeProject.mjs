@@ -1,8 +1,8 @@
 // What a store build needs from the native projects that `expo prebuild` makes, read from the
 // generated files. Each check returns the problems it found (empty when all is well).
 import { Buffer } from 'node:buffer';
-import { createRequire } from 'node:module';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
@@ -44,7 +44,8 @@ export function libraryManifests(nodeModules) {
   };
   for (const name of readdirSync(nodeModules)) {
     if (name.startsWith('.')) continue;
-    if (name.startsWith('@')) for (const sub of readdirSync(join(nodeModules, name))) visit(join(nodeModules, name, sub));
+    if (name.startsWith('@'))
+      for (const sub of readdirSync(join(nodeModules, name))) visit(join(nodeModules, name, sub));
     else visit(join(nodeModules, name));
   }
   return found;
@@ -58,7 +59,9 @@ export async function checkAndroid(projectDir, nodeModules) {
   const gradle = readFileSync(join(projectDir, 'android', 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${APP_ID}'`)) problems.push(`applicationId is not ${APP_ID}`);
 
-  const activity = (manifest.manifest.application?.[0]?.activity ?? []).find((a) => a.$['android:name'] === '.MainActivity');
+  const activity = (manifest.manifest.application?.[0]?.activity ?? []).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
   const opensScheme = (activity?.['intent-filter'] ?? []).some(
     (f) =>
       names(f.action).includes('android.intent.action.VIEW') &&
@@ -70,7 +73,9 @@ export async function checkAndroid(projectDir, nodeModules) {
 
   const seesLaunchers = (manifest.manifest.queries ?? []).some((q) =>
     (q.intent ?? []).some(
-      (i) => names(i.action).includes('android.intent.action.MAIN') && names(i.category).includes('android.intent.category.LAUNCHER'),
+      (i) =>
+        names(i.action).includes('android.intent.action.MAIN') &&
+        names(i.category).includes('android.intent.category.LAUNCHER'),
     ),
   );
   if (!seesLaunchers) problems.push('no <queries> entry for launcher intents: other apps are invisible on Android 11+');
@@ -92,7 +97,9 @@ export async function checkAndroid(projectDir, nodeModules) {
 
 /** A usage text a resident reads in the system's dialog: Turkish, and not the libraries' English default. */
 export function isTurkish(text) {
-  return typeof text === 'string' && /[çğıöşüİ]/i.test(text) && !/\b(allow|your|access|the)\b|\$\(PRODUCT_NAME\)/i.test(text);
+  return (
+    typeof text === 'string' && /[çğıöşüİ]/i.test(text) && !/\b(allow|your|access|the)\b|\$\(PRODUCT_NAME\)/i.test(text)
+  );
 }
 
 export function checkIos(projectDir) {
@@ -108,7 +115,8 @@ export function checkIos(projectDir) {
   const project = readdirSync(iosDir).find((d) => d.endsWith('.xcodeproj'));
   const pbx = project ? readFileSync(join(iosDir, project, 'project.pbxproj'), 'utf8') : '';
   const ids = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
-  if (ids.length === 0 || ids.some((id) => id !== APP_ID)) problems.push(`bundle identifiers ${JSON.stringify(ids)} are not ${APP_ID}`);
+  if (ids.length === 0 || ids.some((id) => id !== APP_ID))
+    problems.push(`bundle identifiers ${JSON.stringify(ids)} are not ${APP_ID}`);
 
   const usage = Object.fromEntries(Object.entries(info).filter(([key]) => /^NS\w*UsageDescription$/.test(key)));
   for (const [key, text] of Object.entries(usage)) {
@@ -116,7 +124,8 @@ export function checkIos(projectDir) {
     else if (!isTurkish(text)) problems.push(`${key} is not in Turkish: ${JSON.stringify(text)}`);
   }
   for (const key of IOS_USAGE_KEYS) if (!(key in usage)) problems.push(`${key} is missing`);
-  if ((info.UIBackgroundModes ?? []).length) problems.push(`background modes the app does not use: ${info.UIBackgroundModes.join(', ')}`);
+  if ((info.UIBackgroundModes ?? []).length)
+    problems.push(`background modes the app does not use: ${info.UIBackgroundModes.join(', ')}`);
 
   return { problems, usage };
 }

@@ -1,5 +1,6 @@
 // npm start: the sample content server and the Expo dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+
 import { bin, ROOT } from './lib.mjs';
 
 const children = [];
@@ -24,7 +25,9 @@ function stop(code) {
     for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
     process.exit(code);
   }, 3000).unref();
-  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.on('exit', r)) : null))).then(() => process.exit(code));
+  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.on('exit', r)) : null))).then(() =>
+    process.exit(code),
+  );
 }
 
 process.on('SIGINT', () => stop(0));

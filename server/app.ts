@@ -1,15 +1,24 @@
-import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { promises as fs } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { contentType, findFile, sendFile } from './files';
-import { DUYURULAR, HABERLER, type Haber } from './sample/haberler';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { foldTr } from '@/utility/search';
+
+import { contentType, findFile, sendFile } from './files';
 import { haversineKm, readCoordinate, roundKm } from './sample/geo';
-import { ETKINLIK_LISTESI, IHALE_LISTESI, MECLIS_LISTESI, PROJE_LISTESI, SAYFALAR, YAYIN_LISTESI } from './sample/icerik';
+import { DUYURULAR, HABERLER, type Haber } from './sample/haberler';
+import {
+  ETKINLIK_LISTESI,
+  IHALE_LISTESI,
+  MECLIS_LISTESI,
+  PROJE_LISTESI,
+  SAYFALAR,
+  YAYIN_LISTESI,
+} from './sample/icerik';
 import { KAMERALAR, type Kamera } from './sample/kameralar';
 import { BANNERLAR, MENULER } from './sample/menuler';
-import { ECZANELER, HIZMET_KATALOGU, KESFET_KATEGORILERI, SIKAYET_LISTESI, YERLER, halFiyatlari } from './sample/sehir';
+import { ECZANELER, halFiyatlari, HIZMET_KATALOGU, KESFET_KATEGORILERI, SIKAYET_LISTESI, YERLER } from './sample/sehir';
 import { registerSite } from './site';
 import { openStore, type Store } from './store';
 import { installHooks } from './testHooks';
@@ -86,7 +95,9 @@ function istanbulGunu(nowMs: number, gunSonra = 0): { ymd: string; dmy: string }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.log ? { serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) } } : false,
+    logger: opts.log
+      ? { serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) } }
+      : false,
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 200 },
   });
   const store: Store = openStore(opts.dbPath ?? ':memory:');
@@ -228,10 +239,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           );
         }
         const yerler = YERLER.get(Number(id));
-        if (!yerler || String(Number(id)) !== id) return json(reply, { durum: false, mesaj: 'Kategori bulunamadı' }, 404);
+        if (!yerler || String(Number(id)) !== id)
+          return json(reply, { durum: false, mesaj: 'Kategori bulunamadı' }, 404);
         return json(
           reply,
-          yerler.map((y) => ({ id: y.id, adi: y.adi, adres: y.adres, tel: y.tel, koor_x: y.lat, koor_y: y.lon, mesafe: mesafe(y.lat, y.lon) })),
+          yerler.map((y) => ({
+            id: y.id,
+            adi: y.adi,
+            adres: y.adres,
+            tel: y.tel,
+            koor_x: y.lat,
+            koor_y: y.lon,
+            mesafe: mesafe(y.lat, y.lon),
+          })),
         );
       });
 
@@ -250,7 +270,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         const k = kameraBul((req.params as { id: string }).id);
         const { fav, deviceID } = req.query as { fav?: string; deviceID?: string };
         if (!k) return json(reply, { durum: false, mesaj: 'Kamera bulunamadı' }, 404);
-        if (fav !== 'true' && fav !== 'false') return json(reply, { durum: false, mesaj: 'fav true ya da false olmalı' }, 400);
+        if (fav !== 'true' && fav !== 'false')
+          return json(reply, { durum: false, mesaj: 'fav true ya da false olmalı' }, 400);
         if (!deviceID) return json(reply, { durum: false, mesaj: 'deviceID gerekli' }, 400);
         store.favAyarla(deviceID, String(k.id), fav === 'true');
         return json(reply, { durum: true, id: k.id, fav: fav === 'true' });
@@ -283,7 +304,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       api.post('/kamera_ara', async (req, reply) => {
         const ara = foldTr(String((req.body as { ara?: string } | undefined)?.ara ?? '').trim());
         if (ara === '') return json(reply, []);
-        return json(reply, KAMERALAR.filter((k) => foldTr(k.baslik).includes(ara)).map((k) => kameraJson(k)));
+        return json(
+          reply,
+          KAMERALAR.filter((k) => foldTr(k.baslik).includes(ara)).map((k) => kameraJson(k)),
+        );
       });
 
       api.setNotFoundHandler((_req, reply) => json(reply, { durum: false, mesaj: 'Bulunamadı' }, 404));
@@ -298,14 +322,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     const { bulk, identification_number } = req.query as { bulk?: string; identification_number?: string };
     if (bulk !== '!hepsi') return json(reply, { message: 'bulk parametresi "!hepsi" olmalı' }, 422);
-    return json(reply, { data: SIKAYET_LISTESI.filter((s) => s.identification_number === (identification_number ?? '')) });
+    return json(reply, {
+      data: SIKAYET_LISTESI.filter((s) => s.identification_number === (identification_number ?? '')),
+    });
   };
   app.get('/api/incident/', incident);
   app.get('/api/incident', incident);
 
   // Camera streams: a moving live window over the stored segments.
   app.get('/canli/:yayin/canli.m3u8', async (req, reply) => {
-    if ((req.params as { yayin: string }).yayin === 'kapali') return reply.code(404).type('text/plain').send('yayın yok');
+    if ((req.params as { yayin: string }).yayin === 'kapali')
+      return reply.code(404).type('text/plain').send('yayın yok');
     return reply
       .header('Content-Type', 'application/vnd.apple.mpegurl')
       .header('Cache-Control', 'no-cache')
@@ -326,7 +353,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const file = await findFile(publicDir, req.url.split('?')[0].replace(/\/{2,}/g, '/'));
       if (file) return sendFile(req, reply, file);
     }
-    return reply.code(404).header('Content-Type', 'text/html; charset=utf-8').send('<!doctype html><h1>404</h1><p>Bulunamadı</p>');
+    return reply
+      .code(404)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .send('<!doctype html><h1>404</h1><p>Bulunamadı</p>');
   });
 
   return app;
@@ -348,15 +378,23 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   const app = Fastify({ logger: false });
   const cache = new Map<string, { mtimeMs: number; text: string }>();
   const appDir = resolve(opts.appDir);
-  const rewrite = opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
+  const rewrite =
+    opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
 
-  const serve = async (req: FastifyRequest, reply: FastifyReply, file: { path: string; size: number; mtimeMs: number }) => {
+  const serve = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    file: { path: string; size: number; mtimeMs: number },
+  ) => {
     const ext = extname(file.path);
     const html = ext === '.html';
     if (rewrite && (ext === '.js' || html)) {
       let hit = cache.get(file.path);
       if (!hit || hit.mtimeMs !== file.mtimeMs) {
-        hit = { mtimeMs: file.mtimeMs, text: (await fs.readFile(file.path, 'utf8')).replaceAll(rewrite.from, rewrite.to) };
+        hit = {
+          mtimeMs: file.mtimeMs,
+          text: (await fs.readFile(file.path, 'utf8')).replaceAll(rewrite.from, rewrite.to),
+        };
         cache.set(file.path, hit);
       }
       return reply.header('Content-Type', contentType(file.path)).header('Cache-Control', 'no-cache').send(hit.text);

@@ -1,16 +1,18 @@
 /** @jest-environment node */
 // The sample server against the app's own requests and record builders: the data can never
 // drift from what the app accepts.
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
 import { Api, kesfetKategorileri, kesfetYerleri } from '@/api';
 import { get, mapList, parseJson, setTransport, type HttpResponse } from '@/http';
 import { SikayetModel } from '@/model/sikayetlerModel';
 import { settings } from '@/settings';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
+
 import { buildServer, DEFAULT_HALK_MASASI_TOKEN } from './app';
 import { nodeTransport } from './nodeTransport';
 
@@ -39,7 +41,11 @@ afterEach(async () => {
 
 /** A request the app never makes, straight to the listening server. */
 function raw(method: string, path: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-  return nodeTransport((app.server.address() as AddressInfo).port)({ method: method as 'GET', url: `http://127.0.0.1:8787${path}`, headers });
+  return nodeTransport((app.server.address() as AddressInfo).port)({
+    method: method as 'GET',
+    url: `http://127.0.0.1:8787${path}`,
+    headers,
+  });
 }
 
 const pictures = new Set<string>();
@@ -62,7 +68,11 @@ describe('every endpoint decodes with the app’s builders, in the promised volu
     ['market prices', () => Api.halGetir(), 150],
     ['services', () => Api.hizmetlerGetir(), 6],
     ['pharmacies', () => Api.eczaneGetir('40.19', '29.06'), 40],
-    ...(['134', '135', '36', '164'].map((k) => [`cameras ${k}`, () => Api.kameraGetir(k), 6]) as [string, () => Promise<readonly unknown[]>, number][]),
+    ...(['134', '135', '36', '164'].map((k) => [`cameras ${k}`, () => Api.kameraGetir(k), 6]) as [
+      string,
+      () => Promise<readonly unknown[]>,
+      number,
+    ][]),
     ['nearby cameras', () => Api.yakindakiKameraGetir('1'), 3],
     ['camera search', () => Api.kameraAra('a'), 5],
     ['discover categories', () => kesfetKategorileri(), 6],
@@ -119,7 +129,8 @@ function collectAddresses(value: unknown): void {
 
 test('every picture, video and stream address in the answers is a real file of its kind', async () => {
   // Records that name a file without the site prefix: the app adds it as these do.
-  for (const y of (await Api.dergiGetir()) as { image: string }[]) pictures.add(`${settings.siteUrl}/dosyalar/yayinlar/${y.image}`);
+  for (const y of (await Api.dergiGetir()) as { image: string }[])
+    pictures.add(`${settings.siteUrl}/dosyalar/yayinlar/${y.image}`);
   pictures.add(`${settings.siteUrl}/assets/images/logo_beyaz.png`);
   expect(pictures.size).toBeGreaterThan(60);
   const kinds: [RegExp, RegExp][] = [
@@ -138,7 +149,10 @@ test('every picture, video and stream address in the answers is a real file of i
     expect(kind).toBeDefined();
     expect(response.headers['content-type']).toMatch(kind![1]);
     if (address.endsWith('.m3u8')) {
-      const segments = new TextDecoder().decode(response.body).split('\n').filter((l) => l.endsWith('.ts'));
+      const segments = new TextDecoder()
+        .decode(response.body)
+        .split('\n')
+        .filter((l) => l.endsWith('.ts'));
       expect(segments.length).toBeGreaterThan(0);
       const segment = await get(new URL(segments[0], address).href);
       expect([segment.status, segment.headers['content-type']]).toEqual([200, 'video/mp2t']);
@@ -158,7 +172,12 @@ describe('distances are computed from the position sent', () => {
   });
 
   test('places carry numbers that change with the position sent', async () => {
-    const a = (await kesfetYerleri('187', '40.19', '29.06')) as { adi: string; mesafe: unknown; koor_x: number; koor_y: number }[];
+    const a = (await kesfetYerleri('187', '40.19', '29.06')) as {
+      adi: string;
+      mesafe: unknown;
+      koor_x: number;
+      koor_y: number;
+    }[];
     expect(a.every((p) => typeof p.mesafe === 'number')).toBe(true);
     const [p] = a;
     const atIt = (await kesfetYerleri('187', String(p.koor_x), String(p.koor_y))) as { adi: string; mesafe: number }[];

@@ -33,7 +33,10 @@ export function contentType(path: string): string {
 }
 
 /** The file under root named by a URL path, or undefined when there is none (or the path leaves root). */
-export async function findFile(root: string, urlPath: string): Promise<{ path: string; size: number; mtimeMs: number } | undefined> {
+export async function findFile(
+  root: string,
+  urlPath: string,
+): Promise<{ path: string; size: number; mtimeMs: number } | undefined> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -80,7 +83,10 @@ export function sendFile(
     if (start > end || start >= file.size) {
       return reply.code(416).header('Content-Range', `bytes */${file.size}`).send();
     }
-    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`).header('Content-Length', end - start + 1);
+    reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${file.size}`)
+      .header('Content-Length', end - start + 1);
     return reply.send(createReadStream(file.path, { start, end }));
   }
   reply.header('Content-Length', file.size);

@@ -4,6 +4,7 @@
  * are printed as one JSON line, which the e2e set-up reads.
  */
 import { join } from 'node:path';
+
 import { buildAppServer, buildServer, DEFAULT_HALK_MASASI_TOKEN, SAMPLE_ORIGIN } from './app';
 
 const env = process.env;
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
     } catch (e) {
       const code = (e as NodeJS.ErrnoException).code;
       if (code === 'EADDRINUSE') {
-        console.error(`Port ${p} (${what}) is in use: stop whatever holds it, or set ${what === 'data' ? 'PORT' : 'APP_PORT'}.`);
+        console.error(
+          `Port ${p} (${what}) is in use: stop whatever holds it, or set ${what === 'data' ? 'PORT' : 'APP_PORT'}.`,
+        );
         process.exit(1);
       }
       throw e;
@@ -51,7 +54,9 @@ async function main(): Promise<void> {
     appUrl = await listen(app, portSetting('APP_PORT', env.APP_PORT, 8081), 'app');
   }
   console.log(JSON.stringify({ data: dataUrl, app: appUrl }));
-  console.log(`Sample content server: ${dataUrl}/tivanta/  (site ${dataUrl}/)` + (appUrl ? `\nWeb app: ${appUrl}/` : ''));
+  console.log(
+    `Sample content server: ${dataUrl}/tivanta/  (site ${dataUrl}/)` + (appUrl ? `\nWeb app: ${appUrl}/` : ''),
+  );
 
   let closing = false;
   const stop = async () => {

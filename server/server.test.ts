@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
 import type { HttpResponse } from '@/http';
+
 import { buildAppServer, buildServer, livePlaylist, SAMPLE_ORIGIN } from './app';
 import { nodeTransport } from './nodeTransport';
 
@@ -38,7 +40,11 @@ describe('test hooks', () => {
     expect((await call('GET', '/tivanta/menu?kat_id=67')).status).toBe(200);
     // Doubled slashes are the same endpoint.
     const cams = await call('GET', '/tivanta//kameralar/134?deviceID=x');
-    expect([cams.status, cams.headers['content-type'], text(cams)]).toEqual([404, 'application/json; charset=utf-8', '[]']);
+    expect([cams.status, cams.headers['content-type'], text(cams)]).toEqual([
+      404,
+      'application/json; charset=utf-8',
+      '[]',
+    ]);
     expect((await call('GET', '/tivanta/banner')).status).toBe(200);
   });
 
@@ -47,7 +53,10 @@ describe('test hooks', () => {
     await call('POST', '/__test/fail', { path: '/tivanta/banner', drop: true });
     await expect(call('GET', '/tivanta/banner')).rejects.toThrow();
     await call('GET', '/api/incident/?bulk=!hepsi&identification_number=10000000146');
-    const log = JSON.parse(new TextDecoder().decode((await call('GET', '/__test/requests')).body)) as { path: string; query: string }[];
+    const log = JSON.parse(new TextDecoder().decode((await call('GET', '/__test/requests')).body)) as {
+      path: string;
+      query: string;
+    }[];
     expect(log.map((r) => r.path)).toEqual(['/tivanta/banner', '/api/incident/']);
     expect(JSON.stringify(log)).not.toContain('10000000146');
     await call('POST', '/__test/reset', {});
@@ -83,10 +92,13 @@ describe('site pages', () => {
     expect(text(page)).toMatch(/<meta name="viewport"/);
   });
 
-  test.each(['/yayinlar_pdf_viewer?id=99', '/hizmetler/hizmet-1', '/haber/haber-1'])('%s is not found', async (path) => {
-    const { call } = await up(await buildServer());
-    expect((await call('GET', path)).status).toBe(404);
-  });
+  test.each(['/yayinlar_pdf_viewer?id=99', '/hizmetler/hizmet-1', '/haber/haber-1'])(
+    '%s is not found',
+    async (path) => {
+      const { call } = await up(await buildServer());
+      expect((await call('GET', path)).status).toBe(404);
+    },
+  );
 });
 
 describe('the live camera playlist', () => {
@@ -134,7 +146,11 @@ describe('the web app server', () => {
     writeFileSync(join(dir, '_expo', 'app-0123456789abcdef0123456789abcdef.js'), 'app()');
     const { call } = await up(await buildAppServer({ appDir: dir }));
     const answer = await call('GET', path);
-    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([200, type, cacheControl]);
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([
+      200,
+      type,
+      cacheControl,
+    ]);
   });
 
   test('a missing file is not the app, and the bundle is pointed at the data server it runs beside', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { ILCELER } from './sample/geo';
 import { DUYURULAR, HABERLER } from './sample/haberler';
 import { ETKINLIK_LISTESI, IHALE_LISTESI, YAYIN_LISTESI } from './sample/icerik';
-import { ILCELER } from './sample/geo';
 import { HIZMET_KATALOGU } from './sample/sehir';
 
 type Site = (reply: FastifyReply) => string;
@@ -56,10 +57,17 @@ export function registerSite(app: FastifyInstance, siteOf: Site): void {
     app.get(path, (req, reply) => html(reply, 200, page(title, body(siteOf(reply)), mobil(req.query))));
   };
   const bulunamadi = (reply: FastifyReply, mobile: boolean) =>
-    html(reply, 404, page('Sayfa Bulunamadı', '<p>Aradığınız sayfa bulunamadı.</p><p><a href="/">Anasayfaya dön</a></p>', mobile));
+    html(
+      reply,
+      404,
+      page('Sayfa Bulunamadı', '<p>Aradığınız sayfa bulunamadı.</p><p><a href="/">Anasayfaya dön</a></p>', mobile),
+    );
 
-  sabit('/', 'Dervana Büyükşehir Belediyesi', () =>
-    `<p>Dervana Büyükşehir Belediyesi’nin örnek web sitesi.</p>
+  sabit(
+    '/',
+    'Dervana Büyükşehir Belediyesi',
+    () =>
+      `<p>Dervana Büyükşehir Belediyesi’nin örnek web sitesi.</p>
 <ul class="liste">
 <li><a href="/iletisim?mobile=1">İletişim</a></li>
 <li><a href="/mobil_yeni/ebelediye/">E-Belediye</a></li>
@@ -72,8 +80,11 @@ export function registerSite(app: FastifyInstance, siteOf: Site): void {
 </ul>`,
   );
 
-  sabit('/iletisim', 'İletişim', () =>
-    `<p><strong>Dervana Büyükşehir Belediyesi</strong><br>Cumhuriyet Meydanı No:1, Kaleönü / Dervana</p>
+  sabit(
+    '/iletisim',
+    'İletişim',
+    () =>
+      `<p><strong>Dervana Büyükşehir Belediyesi</strong><br>Cumhuriyet Meydanı No:1, Kaleönü / Dervana</p>
 <p>Çağrı Merkezi: <a href="tel:153">153</a><br>Santral: <a href="tel:02994440000">0299 444 00 00</a><br>E-posta: <a href="mailto:bilgi@dervana.bel.tr">bilgi@dervana.bel.tr</a></p>
 <h2>Hizmet Binaları</h2>
 <ul class="liste">${ILCELER.map((i) => `<li>${esc(i.adi)} Hizmet Binası: ${esc(i.adi)} Mah. Belediye Cad. No:1</li>`).join('')}</ul>
@@ -104,24 +115,45 @@ export function registerSite(app: FastifyInstance, siteOf: Site): void {
     ),
   );
 
-  sabit('/sayfa/v-8', 'Misyon Vizyon', () =>
-    `<h2>Misyonumuz</h2><p>Dervana’da yaşayan herkese katılımcı, şeffaf ve sürdürülebilir belediyecilik hizmeti sunmak.</p>
+  sabit(
+    '/sayfa/v-8',
+    'Misyon Vizyon',
+    () =>
+      `<h2>Misyonumuz</h2><p>Dervana’da yaşayan herkese katılımcı, şeffaf ve sürdürülebilir belediyecilik hizmeti sunmak.</p>
 <h2>Vizyonumuz</h2><p>Tarihini koruyan, doğasıyla barışık, akıllı ve yaşanabilir bir kent.</p>`,
   );
-  sabit('/baskan', 'Başkan', (site) =>
-    `<p><img src="${site}/dosyalar/resimler/haberler/haber-01.jpg" alt="Başkan"></p>
+  sabit(
+    '/baskan',
+    'Başkan',
+    (site) =>
+      `<p><img src="${site}/dosyalar/resimler/haberler/haber-01.jpg" alt="Başkan"></p>
 <p><strong>Av. Selin Aksoy</strong><br>Dervana Büyükşehir Belediye Başkanı</p>
 <p>1975 yılında Dervana’da doğdu. Hukuk fakültesini bitirdikten sonra uzun yıllar kent hukuku alanında çalıştı.</p>`,
   );
-  sabit('/idari', 'İdari Yapı', () =>
-    `<ul class="liste"><li>Başkan</li><li>Genel Sekreter</li><li>Genel Sekreter Yardımcıları</li>
+  sabit(
+    '/idari',
+    'İdari Yapı',
+    () =>
+      `<ul class="liste"><li>Başkan</li><li>Genel Sekreter</li><li>Genel Sekreter Yardımcıları</li>
 <li>Fen İşleri Dairesi Başkanlığı</li><li>Ulaşım Dairesi Başkanlığı</li><li>Kültür ve Sosyal İşler Dairesi Başkanlığı</li>
 <li>Çevre Koruma Dairesi Başkanlığı</li><li>Bilgi İşlem Dairesi Başkanlığı</li></ul>`,
   );
-  sabit('/sayfa/m-100', 'Meclis Üyeleri', () =>
-    `<ul class="liste">${['Ahmet Çelik', 'Elif Şahin', 'Murat Öztürk', 'Gülşen Arslan', 'İbrahim Doğan', 'Nur Yıldız', 'Ömer Kılıç', 'Şule Aydın']
-      .map((n) => `<li>${n}</li>`)
-      .join('')}</ul>`,
+  sabit(
+    '/sayfa/m-100',
+    'Meclis Üyeleri',
+    () =>
+      `<ul class="liste">${[
+        'Ahmet Çelik',
+        'Elif Şahin',
+        'Murat Öztürk',
+        'Gülşen Arslan',
+        'İbrahim Doğan',
+        'Nur Yıldız',
+        'Ömer Kılıç',
+        'Şule Aydın',
+      ]
+        .map((n) => `<li>${n}</li>`)
+        .join('')}</ul>`,
   );
   sabit('/yayinlar', 'Yayınlar', (site) =>
     YAYIN_LISTESI.map(
@@ -177,7 +209,11 @@ export function registerSite(app: FastifyInstance, siteOf: Site): void {
     return html(
       reply,
       200,
-      page(h.baslik, `<p><small>${h.baslangictarihi}</small></p>${kapak}${h.icerik.replaceAll('{site}', site)}`, mobil(req.query)),
+      page(
+        h.baslik,
+        `<p><small>${h.baslangictarihi}</small></p>${kapak}${h.icerik.replaceAll('{site}', site)}`,
+        mobil(req.query),
+      ),
     );
   });
 

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
 
 /** The state that outlives a restart: favourites per device and viewing counts per camera. */
 export interface Store {
@@ -31,7 +31,9 @@ export function openStore(path: string): Store {
     );
   `);
   // rowid keeps the order in which favourites were added; a repeated "add" keeps the first place.
-  const list = db.prepare<[string], { kamera_id: string }>('SELECT kamera_id FROM favori WHERE device_id = ? ORDER BY rowid');
+  const list = db.prepare<[string], { kamera_id: string }>(
+    'SELECT kamera_id FROM favori WHERE device_id = ? ORDER BY rowid',
+  );
   const one = db.prepare<[string, string]>('SELECT 1 FROM favori WHERE device_id = ? AND kamera_id = ?');
   const add = db.prepare<[string, string]>('INSERT OR IGNORE INTO favori (device_id, kamera_id) VALUES (?, ?)');
   const del = db.prepare<[string, string]>('DELETE FROM favori WHERE device_id = ? AND kamera_id = ?');

@@ -48,7 +48,10 @@ export interface Hooks {
  * Runs before every route: logs the request (test hooks only), applies a failure rule (test
  * hooks only), then the general delay. The admin routes under /__test/ are exempt from all three.
  */
-export function installHooks(app: FastifyInstance, opts: { testHooks: boolean; delayMs: number; onReset: () => void }): Hooks {
+export function installHooks(
+  app: FastifyInstance,
+  opts: { testHooks: boolean; delayMs: number; onReset: () => void },
+): Hooks {
   const hooks: Hooks = { requests: [], rules: [] };
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -77,7 +80,8 @@ export function installHooks(app: FastifyInstance, opts: { testHooks: boolean; d
         if (rule.status !== undefined || rule.body !== undefined) {
           const body = rule.body ?? '<html><body><h1>Sunucu hatası</h1></body></html>';
           const type =
-            rule.contentType ?? (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+            rule.contentType ??
+            (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
           return reply
             .code(rule.status ?? 500)
             .headers(rule.headers ?? {})

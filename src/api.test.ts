@@ -23,7 +23,12 @@ describe('every operation asks its own address', () => {
   test.each<[string, Call, string, string | null]>([
     ['menuGetir', () => Api.menuGetir(67), `${B}menu?kat_id=67`, null],
     ['kameraAra', () => Api.kameraAra('saat'), `${B}/kamera_ara`, 'ara=saat'],
-    ['kameraFav', () => Api.kameraFav(false, '12'), `${B}kameralar/fav-ekle/12?fav=false&deviceID=${TEST_DEVICE_ID}`, null],
+    [
+      'kameraFav',
+      () => Api.kameraFav(false, '12'),
+      `${B}kameralar/fav-ekle/12?fav=false&deviceID=${TEST_DEVICE_ID}`,
+      null,
+    ],
     ['eczaneGetir', () => Api.eczaneGetir('40.0', '29.06'), `${B}eczaneler?koor_x=40.0&koor_y=29.06`, null],
     ['halGetir', () => Api.halGetir(), `${B}hal-fiyatlari`, null],
     ['kameraIzlemeArttir', () => Api.kameraIzlemeArttir('7'), `${B}kameralar/izlenme-arttir`, 'id=7'],
@@ -43,7 +48,12 @@ describe('every operation asks its own address', () => {
     ['meclisKararlariDetayGetir', () => Api.meclisKararlariDetayGetir('4'), `${B}meclis-kararlari/4`, null],
     ['sayfarGetir', () => Api.sayfarGetir(42), `${B}sayfa?id=42`, null],
     ['kesfetKategorileri', () => kesfetKategorileri(), `${B}mobil_kesfet`, null],
-    ['kesfetYerleri', () => kesfetYerleri('12', '40.19', '29.06'), `${B}mobil_kesfet/12?koor_x=40.19&koor_y=29.06`, null],
+    [
+      'kesfetYerleri',
+      () => kesfetYerleri('12', '40.19', '29.06'),
+      `${B}mobil_kesfet/12?koor_x=40.19&koor_y=29.06`,
+      null,
+    ],
   ])('%s', async (_name, call, path, body) => {
     const server = fakeServer();
     await call().catch(() => undefined);
@@ -90,22 +100,99 @@ describe('status rules', () => {
   const notFoundWithList = (list: unknown[]): FakeAnswer => ({ status: 404, json: list });
 
   test.each<[string, string, Call, FakeAnswer, 'empty' | 'list' | RegExp, string | null]>([
-    ['menuGetir 500 html', '/tivanta/menu', () => Api.menuGetir(67), html, /^Exception: api hatası$/, 'api hatası 500 <html>hata</html>'],
-    ['menuGetir 404 with a list', '/tivanta/menu', () => Api.menuGetir(66), notFoundWithList([menu]), /^Exception: api hatası$/, 'api hatası 404 [{"link":"/haberler","baslik":"Haberler","id":3}]'],
-    ['menuGetir 503', '/tivanta/menu', () => Api.menuGetir(67), { status: 503, text: 'bakım' }, /^Exception: api hatası$/, 'api hatası 503 bakım'],
-    ['kameraAra 500', '/tivanta//kamera_ara', () => Api.kameraAra('a'), html, /^Exception: api hatası$/, 'api hatası 500 <html>hata</html>'],
-    ['yakindaki 404', '/tivanta/kameralar/yakindakiler/1', () => Api.yakindakiKameraGetir('1'), notFoundWithList([cam]), /^Exception: api hatası$/, 'api hatası 404 [{"id":1,"fav":1,"baslik":"Saat Kulesi","foto":"a.jpg","video_url":"http://v/1.m3u8"}]'],
-    ['kameraGetir 404', '/tivanta//kameralar/134', () => Api.kameraGetir('134'), notFoundWithList([cam]), 'empty', 'kamera bulunamadı'],
-    ['eczaneGetir 500', '/tivanta/eczaneler', () => Api.eczaneGetir('1.0', '2.0'), html, /^Exception: eczane api hatası$/, 'eczane api hatası'],
+    [
+      'menuGetir 500 html',
+      '/tivanta/menu',
+      () => Api.menuGetir(67),
+      html,
+      /^Exception: api hatası$/,
+      'api hatası 500 <html>hata</html>',
+    ],
+    [
+      'menuGetir 404 with a list',
+      '/tivanta/menu',
+      () => Api.menuGetir(66),
+      notFoundWithList([menu]),
+      /^Exception: api hatası$/,
+      'api hatası 404 [{"link":"/haberler","baslik":"Haberler","id":3}]',
+    ],
+    [
+      'menuGetir 503',
+      '/tivanta/menu',
+      () => Api.menuGetir(67),
+      { status: 503, text: 'bakım' },
+      /^Exception: api hatası$/,
+      'api hatası 503 bakım',
+    ],
+    [
+      'kameraAra 500',
+      '/tivanta//kamera_ara',
+      () => Api.kameraAra('a'),
+      html,
+      /^Exception: api hatası$/,
+      'api hatası 500 <html>hata</html>',
+    ],
+    [
+      'yakindaki 404',
+      '/tivanta/kameralar/yakindakiler/1',
+      () => Api.yakindakiKameraGetir('1'),
+      notFoundWithList([cam]),
+      /^Exception: api hatası$/,
+      'api hatası 404 [{"id":1,"fav":1,"baslik":"Saat Kulesi","foto":"a.jpg","video_url":"http://v/1.m3u8"}]',
+    ],
+    [
+      'kameraGetir 404',
+      '/tivanta//kameralar/134',
+      () => Api.kameraGetir('134'),
+      notFoundWithList([cam]),
+      'empty',
+      'kamera bulunamadı',
+    ],
+    [
+      'eczaneGetir 500',
+      '/tivanta/eczaneler',
+      () => Api.eczaneGetir('1.0', '2.0'),
+      html,
+      /^Exception: eczane api hatası$/,
+      'eczane api hatası',
+    ],
     ['haberleriGetir 500 html', '/tivanta/haber', () => Api.haberleriGetir(10), html, /^Exception: api hatası$/, null],
-    ['haberleriGetir 404 list', '/tivanta/haber', () => Api.haberleriGetir(10), notFoundWithList([]), /^Exception: api hatası$/, null],
+    [
+      'haberleriGetir 404 list',
+      '/tivanta/haber',
+      () => Api.haberleriGetir(10),
+      notFoundWithList([]),
+      /^Exception: api hatası$/,
+      null,
+    ],
     ['dergiGetir 500 html decodes first', '/tivanta/yayinlar', () => Api.dergiGetir(), html, /SyntaxError/, null],
-    ['dergiGetir 404 list', '/tivanta/yayinlar', () => Api.dergiGetir(), notFoundWithList([{ id: 1 }]), /^Exception: api hatası$/, null],
+    [
+      'dergiGetir 404 list',
+      '/tivanta/yayinlar',
+      () => Api.dergiGetir(),
+      notFoundWithList([{ id: 1 }]),
+      /^Exception: api hatası$/,
+      null,
+    ],
     ['halGetir 500 html', '/tivanta/hal-fiyatlari', () => Api.halGetir(), html, /SyntaxError/, null],
     ['halGetir 404 list', '/tivanta/hal-fiyatlari', () => Api.halGetir(), notFoundWithList([hal]), 'list', null],
-    ['favorikameralar 404 list', '/tivanta/kameralar/favoriler/test-device-1', () => Api.favorikameralar(), notFoundWithList([cam]), 'list', null],
+    [
+      'favorikameralar 404 list',
+      '/tivanta/kameralar/favoriler/test-device-1',
+      () => Api.favorikameralar(),
+      notFoundWithList([cam]),
+      'list',
+      null,
+    ],
     ['kesfet 500', '/tivanta/mobil_kesfet', () => kesfetKategorileri(), html, /^Exception: veri yok$/, null],
-    ['kesfet places 404', '/tivanta/mobil_kesfet/3', () => kesfetYerleri('3', '1.0', '2.0'), notFoundWithList([]), /^Exception: veri bulunamadı\.\.\.$/, null],
+    [
+      'kesfet places 404',
+      '/tivanta/mobil_kesfet/3',
+      () => kesfetYerleri('3', '1.0', '2.0'),
+      notFoundWithList([]),
+      /^Exception: veri bulunamadı\.\.\.$/,
+      null,
+    ],
   ])('%s', async (_name, path, call, answer, expected, line) => {
     fakeServer({ [path]: answer });
     const outcome = await call().then(
@@ -153,11 +240,30 @@ describe('status rules', () => {
 describe('charset', () => {
   const latin5 = new Uint8Array([0x5b, 0x22, 0xde, 0x69, 0x66, 0x61, 0x20, 0xdd, 0x6c, 0xe7, 0x65, 0x22, 0x5d]); // ["Şifa İlçe"]
   test.each<[string, FakeAnswer, string]>([
-    ['no charset is UTF-8', { bytes: new TextEncoder().encode('["Işık Çarşı"]'), headers: { 'content-type': 'application/json' } }, 'Işık Çarşı'],
-    ['utf-8 named', { bytes: new TextEncoder().encode('["ğüşiöç"]'), headers: { 'content-type': 'application/json; charset=UTF-8' } }, 'ğüşiöç'],
+    [
+      'no charset is UTF-8',
+      { bytes: new TextEncoder().encode('["Işık Çarşı"]'), headers: { 'content-type': 'application/json' } },
+      'Işık Çarşı',
+    ],
+    [
+      'utf-8 named',
+      { bytes: new TextEncoder().encode('["ğüşiöç"]'), headers: { 'content-type': 'application/json; charset=UTF-8' } },
+      'ğüşiöç',
+    ],
     ['iso-8859-9', { bytes: latin5, headers: { 'content-type': 'application/json; charset=iso-8859-9' } }, 'Şifa İlçe'],
-    ['windows-1254', { bytes: latin5, headers: { 'content-type': 'application/json; charset="windows-1254"' } }, 'Şifa İlçe'],
-    ['iso-8859-1', { bytes: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]), headers: { 'content-type': 'application/json;charset=ISO-8859-1' } }, 'é'],
+    [
+      'windows-1254',
+      { bytes: latin5, headers: { 'content-type': 'application/json; charset="windows-1254"' } },
+      'Şifa İlçe',
+    ],
+    [
+      'iso-8859-1',
+      {
+        bytes: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]),
+        headers: { 'content-type': 'application/json;charset=ISO-8859-1' },
+      },
+      'é',
+    ],
   ])('%s', async (_name, answer, text) => {
     fakeServer({ '/tivanta/banner': answer });
     await expect(Api.bannerGetir()).resolves.toEqual([text]);

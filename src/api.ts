@@ -1,23 +1,35 @@
 import type { ReactElement } from 'react';
 
 import { storedDeviceId } from '@/ayarlar';
-import { settings } from '@/settings';
-import { get, getWithinOrigin, jsonArray, jsonObject, mapList, parseJson, postForm, queryValue, segment, decodeBody, type HttpResponse } from '@/http';
 import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
 import { register } from '@/controller/registry';
 import { ApiException } from '@/errors';
-import { MenuModel } from '@/model/menuModel';
-import { KameraModel } from '@/model/kameraModel';
+import {
+  decodeBody,
+  get,
+  getWithinOrigin,
+  jsonArray,
+  jsonObject,
+  mapList,
+  parseJson,
+  postForm,
+  queryValue,
+  segment,
+  type HttpResponse,
+} from '@/http';
 import { EczaneModel } from '@/model/eczaneModel';
-import { HalModel } from '@/model/halModel';
-import { HizmetlerModel } from '@/model/hizmetlerModel';
-import { HaberModel } from '@/model/haberlerModel';
-import { ProjelerModel } from '@/model/projelerModel';
 import { EtkinlikModel } from '@/model/etkinlikModel';
 import { HaberDetayModel } from '@/model/haberDetayModel';
+import { HaberModel } from '@/model/haberlerModel';
+import { HalModel } from '@/model/halModel';
+import { HizmetlerModel } from '@/model/hizmetlerModel';
 import { IhaleModel } from '@/model/ihaleModel';
+import { KameraModel } from '@/model/kameraModel';
 import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
+import { MenuModel } from '@/model/menuModel';
+import { ProjelerModel } from '@/model/projelerModel';
 import { SikayetModel } from '@/model/sikayetlerModel';
+import { settings } from '@/settings';
 
 type FromJson<T> = (json: unknown) => T;
 
@@ -187,9 +199,7 @@ export class Api {
 
   static async kameraGetir(kategori: string): Promise<KameraModel[]> {
     // The doubled slash after the base ("/tivanta//kameralar/") is what the server is sent: keep it.
-    const response = await get(
-      `${Api.baseUrl}/kameralar/${segment(kategori)}?deviceID=${queryValue(Api.deviceId)}`,
-    );
+    const response = await get(`${Api.baseUrl}/kameralar/${segment(kategori)}?deviceID=${queryValue(Api.deviceId)}`);
     return withLine<KameraModel>('kamera bulunamadı')(response, KameraModel.fromJson);
   }
 

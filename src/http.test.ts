@@ -1,5 +1,15 @@
 import { Api } from './api';
-import { charsetOf, decodeUtf8, decodeUtf8Plain, fetchTransport, lenientUrl, mapList, resolveAddress, setManualRedirectFetch, type FetchAnswer } from './http';
+import {
+  charsetOf,
+  decodeUtf8,
+  decodeUtf8Plain,
+  fetchTransport,
+  lenientUrl,
+  mapList,
+  resolveAddress,
+  setManualRedirectFetch,
+  type FetchAnswer,
+} from './http';
 import { bootForTests } from './testing/boot';
 import { fakeServer } from './testing/fakeHttp';
 
@@ -79,26 +89,41 @@ describe('the fetch transport', () => {
     globalThis.fetch = platform as unknown as typeof fetch;
     setManualRedirectFetch(manual);
     const response = await fetchTransport({ method: 'GET', url: 'http://h/tivanta/hal-fiyatlari', headers: {} });
-    expect(platform.mock.calls).toEqual([['http://h/tivanta/hal-fiyatlari', { method: 'GET', headers: {}, body: undefined, redirect: 'follow' }]]);
+    expect(platform.mock.calls).toEqual([
+      ['http://h/tivanta/hal-fiyatlari', { method: 'GET', headers: {}, body: undefined, redirect: 'follow' }],
+    ]);
     expect(manual).not.toHaveBeenCalled();
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toBe('application/json');
   });
 
   test.each<[string, Partial<FetchAnswer>, unknown]>([
-    ['a redirect handed back', { status: 302, headers: new Headers({ Location: '/b' }) }, { status: 302, location: '/b', opaque: undefined }],
+    [
+      'a redirect handed back',
+      { status: 302, headers: new Headers({ Location: '/b' }) },
+      { status: 302, location: '/b', opaque: undefined },
+    ],
     ['an opaque redirect', { status: 0, type: 'opaqueredirect' }, { status: 0, location: undefined, opaque: true }],
   ])('a request that must not follow goes to the manual fetch: %s', async (_what, over, expected) => {
     const manual = jest.fn(async (_url: string, _init: object) => answer(over));
     setManualRedirectFetch(manual);
-    const response = await fetchTransport({ method: 'GET', url: 'http://h/a', headers: { Authorization: 'Bearer t' }, redirect: 'manual' });
+    const response = await fetchTransport({
+      method: 'GET',
+      url: 'http://h/a',
+      headers: { Authorization: 'Bearer t' },
+      redirect: 'manual',
+    });
     expect(manual.mock.calls[0][1]).toMatchObject({ redirect: 'manual', headers: { Authorization: 'Bearer t' } });
-    expect({ status: response.status, location: response.headers.location, opaque: response.opaqueRedirect }).toEqual(expected);
+    expect({ status: response.status, location: response.headers.location, opaque: response.opaqueRedirect }).toEqual(
+      expected,
+    );
   });
 
   test('a manual fetch that followed anyway does not have its answer used', async () => {
     setManualRedirectFetch(async () => answer({ redirected: true }));
-    await expect(fetchTransport({ method: 'GET', url: 'http://h/a', headers: {}, redirect: 'manual' })).rejects.toThrow(TypeError);
+    await expect(fetchTransport({ method: 'GET', url: 'http://h/a', headers: {}, redirect: 'manual' })).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -107,7 +132,9 @@ describe('other endpoints keep following redirects', () => {
     await bootForTests();
     const server = fakeServer({
       '/tivanta/hal-fiyatlari': { status: 301, text: '', headers: { location: 'https://yeni.example/hal.json' } },
-      '/hal.json': { json: [{ KategoriIsim: 'Sebze', urun_ad: 'DOMATES', min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }] },
+      '/hal.json': {
+        json: [{ KategoriIsim: 'Sebze', urun_ad: 'DOMATES', min: '1', max: '2', tarih: '14.05.2024', br: 'Kg' }],
+      },
     });
     const list = await Api.halGetir();
     expect(list.map((h) => h.urun_ad)).toEqual(['DOMATES']);

@@ -48,9 +48,15 @@ export function setManualRedirectFetch(next: FetchFunction): void {
 
 export const fetchTransport: Transport = async (request) => {
   const manual = request.redirect === 'manual';
-  const init = { method: request.method, headers: { ...request.headers }, body: request.body, redirect: manual ? ('manual' as const) : ('follow' as const) };
+  const init = {
+    method: request.method,
+    headers: { ...request.headers },
+    body: request.body,
+    redirect: manual ? ('manual' as const) : ('follow' as const),
+  };
   const answer = manual ? await manualFetch(request.url, init) : await fetch(request.url, init);
-  if (answer.type === 'opaqueredirect') return { status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true };
+  if (answer.type === 'opaqueredirect')
+    return { status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true };
   // A fetch that ignored 'manual' has already followed: at least its answer is not used.
   if (manual && answer.redirected) throw new TypeError('a redirect was followed against the request');
   const headers: Record<string, string> = {};
@@ -187,7 +193,7 @@ export function lenientUrl(text: string): string {
       const code = text.codePointAt(i) ?? 0;
       const whole = String.fromCodePoint(code);
       if (whole.length === 2) i++;
-      out += encodeURIComponent(whole.length === 2 || (code < 0xd800 || code > 0xdfff) ? whole : '\ufffd');
+      out += encodeURIComponent(whole.length === 2 || code < 0xd800 || code > 0xdfff ? whole : '\ufffd');
     }
   }
   return out;
@@ -202,8 +208,7 @@ export function charsetOf(contentType: string | undefined): string | null {
 }
 
 const ISO_8859_9: Record<number, string> = { 0xd0: 'Ğ', 0xdd: 'İ', 0xde: 'Ş', 0xf0: 'ğ', 0xfd: 'ı', 0xfe: 'ş' };
-const CP1252_HIGH =
-  '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
+const CP1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
 
 function decodeSingleByte(bytes: Uint8Array, turkish: boolean, windows: boolean): string {
   let out = '';

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // The layer rules of eslint.config.js, run on small sources placed where a developer would put them.
-import { ESLint } from 'eslint';
 import path from 'node:path';
+import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 
@@ -23,18 +23,54 @@ const use = (name: string) => `\nexport const used = ${name};\n`;
 describe('the linter refuses an import that crosses a layer', () => {
   test.each<[string, string, string]>([
     ['a screen that sends its own request', 'src/screen/yeniPage.tsx', `import { get } from '@/http';${use('get')}`],
-    ['a screen that reads the settings box', 'src/screen/yeniPage.tsx', `import { box } from '@/platform/box';${use('box')}`],
-    ['a screen that reaches the box by a relative path', 'src/screen/yeniPage.tsx', `import { box } from '../platform/box';${use('box')}`],
+    [
+      'a screen that reads the settings box',
+      'src/screen/yeniPage.tsx',
+      `import { box } from '@/platform/box';${use('box')}`,
+    ],
+    [
+      'a screen that reaches the box by a relative path',
+      'src/screen/yeniPage.tsx',
+      `import { box } from '../platform/box';${use('box')}`,
+    ],
     ['Api importing a UI helper', 'src/api.ts', `import { ErrorText } from '@/utility/ui';${use('ErrorText')}`],
     ['Api importing a screen', 'src/api.ts', `import { sorgula } from '@/screen/beyazmasa';${use('sorgula')}`],
-    ['the controller importing React Native', 'src/controller/favKameraController.ts', `import { View } from 'react-native';${use('View')}`],
-    ['a record importing React Native', 'src/model/yeniModel.ts', `import { Platform } from 'react-native';${use('Platform')}`],
-    ['a record importing an Expo module', 'src/model/yeniModel.ts', `import { Image } from 'expo-image';${use('Image')}`],
+    [
+      'the controller importing React Native',
+      'src/controller/favKameraController.ts',
+      `import { View } from 'react-native';${use('View')}`,
+    ],
+    [
+      'a record importing React Native',
+      'src/model/yeniModel.ts',
+      `import { Platform } from 'react-native';${use('Platform')}`,
+    ],
+    [
+      'a record importing an Expo module',
+      'src/model/yeniModel.ts',
+      `import { Image } from 'expo-image';${use('Image')}`,
+    ],
     ['http.ts importing the service layer', 'src/http.ts', `import { Api } from '@/api';${use('Api')}`],
-    ['settings.ts importing a platform adapter', 'src/settings.ts', `import { openUrl } from '@/platform/launcher';${use('openUrl')}`],
-    ['a screen borrowing from another screen', 'src/screen/yeniPage.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
-    ['a shared component borrowing from a screen', 'src/utility/yeniKutu.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
-    ['the home screen importing a screen that is not one of its blocks', 'src/screen/anaSayfa.tsx', `import { HalPage } from '@/screen/halPage';${use('HalPage')}`],
+    [
+      'settings.ts importing a platform adapter',
+      'src/settings.ts',
+      `import { openUrl } from '@/platform/launcher';${use('openUrl')}`,
+    ],
+    [
+      'a screen borrowing from another screen',
+      'src/screen/yeniPage.tsx',
+      `import { HalPage } from '@/screen/halPage';${use('HalPage')}`,
+    ],
+    [
+      'a shared component borrowing from a screen',
+      'src/utility/yeniKutu.tsx',
+      `import { HalPage } from '@/screen/halPage';${use('HalPage')}`,
+    ],
+    [
+      'the home screen importing a screen that is not one of its blocks',
+      'src/screen/anaSayfa.tsx',
+      `import { HalPage } from '@/screen/halPage';${use('HalPage')}`,
+    ],
   ])('%s', async (_what, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -43,11 +79,31 @@ describe('the linter refuses an import that crosses a layer', () => {
 describe('the linter lets the layers meet the way they are built', () => {
   test.each<[string, string, string]>([
     ['a screen calling Api', 'src/screen/yeniPage.tsx', `import { Api } from '@/api';${use('Api')}`],
-    ['a screen reading the stored position', 'src/screen/yeniPage.tsx', `import { storedPosition } from '@/ayarlar';${use('storedPosition')}`],
-    ['the home screen composing its news block', 'src/screen/anaSayfa.tsx', `import { HaberBlok } from '@/screen/haberBlok';${use('HaberBlok')}`],
-    ['Api reading the box through @/ayarlar', 'src/api.ts', `import { storedDeviceId } from '@/ayarlar';${use('storedDeviceId')}`],
-    ['a record prefixing the site address', 'src/model/yeniModel.ts', `import { settings } from '@/settings';${use('settings')}`],
-    ['a screen test setting up the box', 'src/screen/yeniPage.test.tsx', `import { box } from '@/platform/box';${use('box')}`],
+    [
+      'a screen reading the stored position',
+      'src/screen/yeniPage.tsx',
+      `import { storedPosition } from '@/ayarlar';${use('storedPosition')}`,
+    ],
+    [
+      'the home screen composing its news block',
+      'src/screen/anaSayfa.tsx',
+      `import { HaberBlok } from '@/screen/haberBlok';${use('HaberBlok')}`,
+    ],
+    [
+      'Api reading the box through @/ayarlar',
+      'src/api.ts',
+      `import { storedDeviceId } from '@/ayarlar';${use('storedDeviceId')}`,
+    ],
+    [
+      'a record prefixing the site address',
+      'src/model/yeniModel.ts',
+      `import { settings } from '@/settings';${use('settings')}`,
+    ],
+    [
+      'a screen test setting up the box',
+      'src/screen/yeniPage.test.tsx',
+      `import { box } from '@/platform/box';${use('box')}`,
+    ],
   ])('%s', async (_what, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

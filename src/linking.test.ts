@@ -31,7 +31,13 @@ describe('an address opens its screen with the home screen beneath', () => {
       },
     ],
   ])('%s', (path, name, params) => {
-    expect(stateOf(path)).toEqual({ index: 1, routes: [{ name: 'AnaSayfa', params: undefined }, { name, params }] });
+    expect(stateOf(path)).toEqual({
+      index: 1,
+      routes: [
+        { name: 'AnaSayfa', params: undefined },
+        { name, params },
+      ],
+    });
   });
 
   test.each(['/', '/bilinmeyen', '/Kameralar'])('%s starts on the splash screen alone', (path) => {
@@ -50,8 +56,16 @@ describe('the address bar shows the top screen opened by name', () => {
   test.each([
     ['the home screen', [home], '/'],
     ['a screen opened by name', [home, hal], '/hal'],
-    ['a screen pushed with its record, over one opened by name', [home, hal, { name: 'HaberDetayPage', params: { id: '7' } }], '/hal'],
-    ['a name written without its slash', [home, { name: 'KameraPage', params: { routeName: 'kameralar', query: {} } }], '/kameralar'],
+    [
+      'a screen pushed with its record, over one opened by name',
+      [home, hal, { name: 'HaberDetayPage', params: { id: '7' } }],
+      '/hal',
+    ],
+    [
+      'a name written without its slash',
+      [home, { name: 'KameraPage', params: { routeName: 'kameralar', query: {} } }],
+      '/kameralar',
+    ],
     ['a second home over the first', [home, { name: 'AnaSayfa' }], '/'],
   ])('%s: %j', (_what, routes, path) => {
     expect(pathOf(routes as Routes)).toBe(path);
@@ -74,7 +88,10 @@ test.each([
   ['tivanta:///sayfa/42', '/sayfa/42'],
   ['TIVANTA://hal', '/hal'],
   ['tivanta://', '/'],
-  ['tivanta://webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa', '/webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa'],
+  [
+    'tivanta://webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa',
+    '/webview?baslik=Duyuru&url=https%3A%2F%2Fx.test%2Fa',
+  ],
   ['https://dervana.bel.tr/eczane', null],
 ])('the link %j names the route %j', (url, name) => {
   expect(routeNameOfLink(url)).toBe(name);

@@ -31,7 +31,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState(state) {
     // The address of the topmost screen opened by name; screens pushed with a record keep it.
     const routes = state.routes ?? [];
-    for (let i = (state.index ?? routes.length - 1); i >= 0; i--) {
+    for (let i = state.index ?? routes.length - 1; i >= 0; i--) {
       const params = routes[i]?.params as Partial<ByName> | undefined;
       if (params?.routeName) return params.routeName.startsWith('/') ? params.routeName : `/${params.routeName}`;
     }

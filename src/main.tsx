@@ -1,8 +1,8 @@
 import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
 import { Hind_700Bold } from '@expo-google-fonts/hind/700Bold';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -14,15 +14,15 @@ import { setYukleniyor } from '@/api';
 import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
-import { registerServiceWorker } from '@/platform/serviceWorker';
 import { platformDeviceId } from '@/platform/deviceId';
-import { manualRedirectFetch } from '@/platform/manualFetch';
 import { positionIfGranted } from '@/platform/location';
+import { manualRedirectFetch } from '@/platform/manualFetch';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
 import { startUp } from '@/startup';
-import { ErrorText } from '@/utility/ui';
 import { APP_TITLE, colors } from '@/utility/theme';
+import { ErrorText } from '@/utility/ui';
 import { Yukleniyor } from '@/utility/yukleniyor';
 
 // One theme in light and dark mode alike.

@@ -37,7 +37,9 @@ async function renderStack() {
 }
 
 function stack() {
-  return navigationRef.getRootState()!.routes.map((r) => [r.name, (r.params as { routeName?: string } | undefined)?.routeName]);
+  return navigationRef
+    .getRootState()!
+    .routes.map((r) => [r.name, (r.params as { routeName?: string } | undefined)?.routeName]);
 }
 
 describe('openByName through the app-wide navigator', () => {
@@ -55,11 +57,49 @@ describe('openByName through the app-wide navigator', () => {
   });
 
   test.each([
-    ['the same name again does nothing', ['/hal', '/hal'], [['AnaSayfa', undefined], ['HalPage', '/hal']]],
-    ['a name that differs in its query pushes', ['/hal', '/hal?x=1'], [['AnaSayfa', undefined], ['HalPage', '/hal'], ['HalPage', '/hal?x=1']]],
-    ['a name below the top pushes', ['/hal', '/eczane', '/hal'], [['AnaSayfa', undefined], ['HalPage', '/hal'], ['EczanePage', '/eczane'], ['HalPage', '/hal']]],
-    ['the top screen with its own navigator is still the top screen', ['/kameralar', '/kameralar'], [['AnaSayfa', undefined], ['KameraPage', '/kameralar']]],
-    ['an unknown name opens the splash screen, twice in a row once', ['/yok', '/yok'], [['AnaSayfa', undefined], ['SplashPage', '/yok']]],
+    [
+      'the same name again does nothing',
+      ['/hal', '/hal'],
+      [
+        ['AnaSayfa', undefined],
+        ['HalPage', '/hal'],
+      ],
+    ],
+    [
+      'a name that differs in its query pushes',
+      ['/hal', '/hal?x=1'],
+      [
+        ['AnaSayfa', undefined],
+        ['HalPage', '/hal'],
+        ['HalPage', '/hal?x=1'],
+      ],
+    ],
+    [
+      'a name below the top pushes',
+      ['/hal', '/eczane', '/hal'],
+      [
+        ['AnaSayfa', undefined],
+        ['HalPage', '/hal'],
+        ['EczanePage', '/eczane'],
+        ['HalPage', '/hal'],
+      ],
+    ],
+    [
+      'the top screen with its own navigator is still the top screen',
+      ['/kameralar', '/kameralar'],
+      [
+        ['AnaSayfa', undefined],
+        ['KameraPage', '/kameralar'],
+      ],
+    ],
+    [
+      'an unknown name opens the splash screen, twice in a row once',
+      ['/yok', '/yok'],
+      [
+        ['AnaSayfa', undefined],
+        ['SplashPage', '/yok'],
+      ],
+    ],
   ])('%s', async (_what, names, expected) => {
     await renderStack();
     for (const name of names) await act(async () => openByName(name));
@@ -69,7 +109,10 @@ describe('openByName through the app-wide navigator', () => {
   test('the home screen entered without a name does not block "/anasayfa"', async () => {
     await renderStack();
     await act(async () => openByName('/anasayfa'));
-    expect(stack()).toEqual([['AnaSayfa', undefined], ['AnaSayfa', '/anasayfa']]);
+    expect(stack()).toEqual([
+      ['AnaSayfa', undefined],
+      ['AnaSayfa', '/anasayfa'],
+    ]);
   });
 });
 
@@ -77,5 +120,9 @@ test('openByNameFrom pushes without the check', async () => {
   await renderStack();
   await act(async () => openByNameFrom(navigationRef, '/hal'));
   await act(async () => openByNameFrom(navigationRef, '/hal'));
-  expect(stack()).toEqual([['AnaSayfa', undefined], ['HalPage', '/hal'], ['HalPage', '/hal']]);
+  expect(stack()).toEqual([
+    ['AnaSayfa', undefined],
+    ['HalPage', '/hal'],
+    ['HalPage', '/hal'],
+  ]);
 });

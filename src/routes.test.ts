@@ -43,27 +43,47 @@ describe('resolveRoute picks the screen by the longest matching prefix', () => {
 
 describe('resolveRoute decodes the query', () => {
   test.each([
-    ['an unencoded address keeps "?" and "="', `/webview?baslik=İletişim&url=${SITE}/iletisim?mobile=1`, {
-      baslik: 'İletişim',
-      url: `${SITE}/iletisim?mobile=1`,
-    }],
-    ['"&" inside an unencoded address cuts it', '/webview?baslik=Duyuru&url=https://x.test/d?a=1&b=2', {
-      baslik: 'Duyuru',
-      url: 'https://x.test/d?a=1',
-      b: '2',
-    }],
-    ['"#" inside an unencoded address ends the query', '/webview?baslik=Duyuru&url=https://x.test/d?a=1#b&c=3', {
-      baslik: 'Duyuru',
-      url: 'https://x.test/d?a=1',
-    }],
-    ['"+" is a space', '/webview?baslik=Meclis+Kararlar%C4%B1&url=https://x.test/a+b', {
-      baslik: 'Meclis Kararları',
-      url: 'https://x.test/a b',
-    }],
-    ['Turkish letters and spaces arrive intact', '/webview?baslik=Meclis Üyeleri çğışöü&url=x', {
-      baslik: 'Meclis Üyeleri çğışöü',
-      url: 'x',
-    }],
+    [
+      'an unencoded address keeps "?" and "="',
+      `/webview?baslik=İletişim&url=${SITE}/iletisim?mobile=1`,
+      {
+        baslik: 'İletişim',
+        url: `${SITE}/iletisim?mobile=1`,
+      },
+    ],
+    [
+      '"&" inside an unencoded address cuts it',
+      '/webview?baslik=Duyuru&url=https://x.test/d?a=1&b=2',
+      {
+        baslik: 'Duyuru',
+        url: 'https://x.test/d?a=1',
+        b: '2',
+      },
+    ],
+    [
+      '"#" inside an unencoded address ends the query',
+      '/webview?baslik=Duyuru&url=https://x.test/d?a=1#b&c=3',
+      {
+        baslik: 'Duyuru',
+        url: 'https://x.test/d?a=1',
+      },
+    ],
+    [
+      '"+" is a space',
+      '/webview?baslik=Meclis+Kararlar%C4%B1&url=https://x.test/a+b',
+      {
+        baslik: 'Meclis Kararları',
+        url: 'https://x.test/a b',
+      },
+    ],
+    [
+      'Turkish letters and spaces arrive intact',
+      '/webview?baslik=Meclis Üyeleri çğışöü&url=x',
+      {
+        baslik: 'Meclis Üyeleri çğışöü',
+        url: 'x',
+      },
+    ],
     ['a repeated name keeps its last value', '/webview?url=a&baslik=1&url=b', { url: 'b', baslik: '1' }],
     ['empty names are dropped, a name alone is empty', '/hal?=x&&flag&a=&b==c', { flag: '', a: '', b: '=c' }],
     ['names are decoded too', '/hal?ba%C5%9Fl%C4%B1k=1&a+b=2', { başlık: '1', 'a b': '2' }],

@@ -64,7 +64,8 @@ function decodeBytesKeepingMalformed(bytes: number[], raw: string[]): string {
   let k = 0;
   while (k < bytes.length) {
     const b = bytes[k];
-    const need = b < 0x80 ? 0 : b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
+    const need =
+      b < 0x80 ? 0 : b >= 0xc2 && b <= 0xdf ? 1 : b >= 0xe0 && b <= 0xef ? 2 : b >= 0xf0 && b <= 0xf4 ? 3 : -1;
     if (need < 0) {
       out += raw[k++];
       continue;

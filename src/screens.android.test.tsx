@@ -134,7 +134,11 @@ describe('hardware back removes the top screen, whatever opened it', () => {
       },
       'WebViewEkrani',
     ],
-    ['a camera opened from the favourites block', async () => press(screen.getByText('Saat Kulesi')), 'KameraDetayPage'],
+    [
+      'a camera opened from the favourites block',
+      async () => press(screen.getByText('Saat Kulesi')),
+      'KameraDetayPage',
+    ],
   ];
 
   test.each(openings)('%s', async (_what, open, name) => {
@@ -177,7 +181,9 @@ describe('hardware back removes the top screen, whatever opened it', () => {
     expect(stack()).toEqual(['AnaSayfa', 'KameraDetayPage']);
     expect(full.released).toBe(true);
     // All four sides again once the full-screen view has gone.
-    expect(jest.mocked(lockPlatformAsync).mock.calls.at(-1)?.[0]).toMatchObject({ screenOrientationConstantAndroid: 13 });
+    expect(jest.mocked(lockPlatformAsync).mock.calls.at(-1)?.[0]).toMatchObject({
+      screenOrientationConstantAndroid: 13,
+    });
     expect(detail).toMatchObject({ playing: true, released: false });
 
     await hardwareBack();
@@ -275,7 +281,13 @@ describe('a tivanta:// link arriving while the app runs', () => {
 describe('the launchers on Android', () => {
   test.each([
     ['an installed app opens by its package', true, 'Ulaşım', 'tr.bel.dervana.ulasim', undefined],
-    ['a missing app opens its store page', false, 'Ulaşım', 'tr.bel.dervana.ulasim', 'https://play.google.com/store/apps/details?id=tr.bel.dervana.ulasim'],
+    [
+      'a missing app opens its store page',
+      false,
+      'Ulaşım',
+      'tr.bel.dervana.ulasim',
+      'https://play.google.com/store/apps/details?id=tr.bel.dervana.ulasim',
+    ],
     ['an item without its store address opens nothing', true, 'Su', undefined, undefined],
   ])('%s', async (_what, installed, label, opened, store) => {
     jest.mocked(IntentLauncher.openApplication).mockImplementation(() => {

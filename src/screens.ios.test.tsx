@@ -53,7 +53,9 @@ async function press(label: string) {
 
 let sheet: jest.SpyInstance;
 beforeEach(() => {
-  sheet = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  sheet = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -64,7 +66,13 @@ test('the tests run as the iOS build', () => {
 
 test.each([
   ['an installed app opens by its scheme', true, 'Ulaşım', ['dervanaulasim://'], []],
-  ['a missing app opens its store address in the in-app sheet', false, 'Ulaşım', ['dervanaulasim://'], ['https://apps.example/ulasim']],
+  [
+    'a missing app opens its store address in the in-app sheet',
+    false,
+    'Ulaşım',
+    ['dervanaulasim://'],
+    ['https://apps.example/ulasim'],
+  ],
   ['an entry without its scheme opens nothing', true, 'Su', [], []],
 ])('%s', async (_what, installed, label, opened, inSheet) => {
   if (!installed) jest.mocked(Linking.openURL).mockRejectedValue(new Error('Unable to open URL'));

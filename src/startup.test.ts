@@ -1,4 +1,5 @@
 import { closeAllBoxesForTests, openBox, type KeyValueStorage } from '@/platform/box';
+
 import { startUp } from './startup';
 
 function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage {
@@ -24,7 +25,12 @@ describe('start-up', () => {
   test.each<[string, () => Promise<string | null>, Record<string, string>, string | RegExp]>([
     ['the platform id is stored', async () => 'android-1', { 'ayarlar:deviceId': '"old"' }, 'android-1'],
     ['no platform id keeps the stored one', async () => null, { 'ayarlar:deviceId': '"kept-1"' }, 'kept-1'],
-    ['a failing service keeps the stored one', () => Promise.reject(new Error('x')), { 'ayarlar:deviceId': '"kept-2"' }, 'kept-2'],
+    [
+      'a failing service keeps the stored one',
+      () => Promise.reject(new Error('x')),
+      { 'ayarlar:deviceId': '"kept-2"' },
+      'kept-2',
+    ],
     ['no id anywhere gives a random one', async () => null, {}, UUID],
     ['an empty stored id is not kept', async () => '', { 'ayarlar:deviceId': '""' }, UUID],
   ])('%s', async (_name, platformDeviceId, stored, expected) => {

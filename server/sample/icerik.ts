@@ -85,7 +85,8 @@ export const PROJE_LISTESI: readonly Proje[] = PROJELER.map(([adi, kategori, dur
   const rnd = seeded(500 + i);
   const ilce = ILCELER[i % ILCELER.length];
   const p = near(ilce, rnd);
-  const foto = (k: number) => `{site}/dosyalar/resimler/projeler/proje-${String(((i + k) % 6) + 1).padStart(2, '0')}.jpg`;
+  const foto = (k: number) =>
+    `{site}/dosyalar/resimler/projeler/proje-${String(((i + k) % 6) + 1).padStart(2, '0')}.jpg`;
   return {
     id: 401 + i,
     adi,
@@ -109,11 +110,21 @@ export interface Yayin {
 }
 
 const YAYINLAR = [
-  'Dervana Bülteni Aralık 2026', 'Dervana Bülteni Kasım 2026', 'Dervana Bülteni Ekim 2026',
-  '2025 Faaliyet Raporu', '2026 Performans Programı', 'Stratejik Plan 2025-2029',
-  'Kent Rehberi', 'Kültür Sanat Takvimi', 'Çocuk Dergisi Minik Dervana',
-  'Tarihi Yapılar Kataloğu', 'Bisiklet Yolları Haritası', 'Afet Bilinci Kitapçığı',
-  'Sıfır Atık Rehberi', 'Dervana Mutfağı', 'Kent Fotoğrafları Albümü',
+  'Dervana Bülteni Aralık 2026',
+  'Dervana Bülteni Kasım 2026',
+  'Dervana Bülteni Ekim 2026',
+  '2025 Faaliyet Raporu',
+  '2026 Performans Programı',
+  'Stratejik Plan 2025-2029',
+  'Kent Rehberi',
+  'Kültür Sanat Takvimi',
+  'Çocuk Dergisi Minik Dervana',
+  'Tarihi Yapılar Kataloğu',
+  'Bisiklet Yolları Haritası',
+  'Afet Bilinci Kitapçığı',
+  'Sıfır Atık Rehberi',
+  'Dervana Mutfağı',
+  'Kent Fotoğrafları Albümü',
 ];
 
 export const YAYIN_LISTESI: readonly Yayin[] = YAYINLAR.map((baslik, i) => ({
@@ -132,13 +143,26 @@ export interface Ihale {
 }
 
 const IHALELER = [
-  'Kent Parkı Peyzaj Bakım Hizmeti Alımı', 'Asfalt Malzemesi Alımı', 'Araç Kiralama Hizmeti',
-  'Temizlik Hizmeti Alımı', 'Aydınlatma Direkleri Yapım İşi', 'Bilgisayar ve Çevre Birimleri Alımı',
-  'Yağmur Suyu Kanalı Yapımı', 'Otobüs Durakları Yenileme İşi', 'Akaryakıt Alımı',
-  'Kültür Merkezi Ses Sistemi Alımı', 'Kaldırım Düzenleme İşi', 'Fidan ve Çiçek Alımı',
-  'Güvenlik Hizmeti Alımı', 'Taşınmaz Kiralama İhalesi', 'Kreş Mobilyaları Alımı',
-  'İçme Suyu Borusu Alımı', 'Spor Salonu Çatı Onarımı', 'Tabela ve Yönlendirme İşi',
-  'Yemek Hizmeti Alımı', 'Kar Küreme Aracı Alımı',
+  'Kent Parkı Peyzaj Bakım Hizmeti Alımı',
+  'Asfalt Malzemesi Alımı',
+  'Araç Kiralama Hizmeti',
+  'Temizlik Hizmeti Alımı',
+  'Aydınlatma Direkleri Yapım İşi',
+  'Bilgisayar ve Çevre Birimleri Alımı',
+  'Yağmur Suyu Kanalı Yapımı',
+  'Otobüs Durakları Yenileme İşi',
+  'Akaryakıt Alımı',
+  'Kültür Merkezi Ses Sistemi Alımı',
+  'Kaldırım Düzenleme İşi',
+  'Fidan ve Çiçek Alımı',
+  'Güvenlik Hizmeti Alımı',
+  'Taşınmaz Kiralama İhalesi',
+  'Kreş Mobilyaları Alımı',
+  'İçme Suyu Borusu Alımı',
+  'Spor Salonu Çatı Onarımı',
+  'Tabela ve Yönlendirme İşi',
+  'Yemek Hizmeti Alımı',
+  'Kar Küreme Aracı Alımı',
 ];
 
 /** Dates come in the shapes the tender system writes: local, with an offset, in UTC, and date only. */
@@ -197,7 +221,10 @@ export const MECLIS_LISTESI: readonly Meclis[] = Array.from({ length: 10 }, (_, 
       i === 0
         ? null
         : maddeler
-            .map((m, k) => `<p><strong>Karar ${2026 - Math.floor(i / 12)}/${i * 10 + k + 1}:</strong> ${m} maddesi oy birliğiyle kabul edildi.</p>`)
+            .map(
+              (m, k) =>
+                `<p><strong>Karar ${2026 - Math.floor(i / 12)}/${i * 10 + k + 1}:</strong> ${m} maddesi oy birliğiyle kabul edildi.</p>`,
+            )
             .join(''),
   };
 });

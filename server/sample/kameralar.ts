@@ -14,10 +14,31 @@ export interface Kamera {
 }
 
 const BASLIKLAR: Record<KameraKategori, string[]> = {
-  '134': ['Saat Kulesi Meydanı', 'Kaleönü Surları', 'Çınarlı Çarşısı', 'Gölyaka Sahili', 'Değirmendere Şelalesi', 'Ulu Cami Avlusu'],
-  '135': ['Cumhuriyet Bulvarı Kavşağı', 'Sarıkum Köprüsü', 'Otogar Girişi', 'İstasyon Caddesi', 'Karaağaç Çevre Yolu', 'Ilıcaköy Kavşağı'],
+  '134': [
+    'Saat Kulesi Meydanı',
+    'Kaleönü Surları',
+    'Çınarlı Çarşısı',
+    'Gölyaka Sahili',
+    'Değirmendere Şelalesi',
+    'Ulu Cami Avlusu',
+  ],
+  '135': [
+    'Cumhuriyet Bulvarı Kavşağı',
+    'Sarıkum Köprüsü',
+    'Otogar Girişi',
+    'İstasyon Caddesi',
+    'Karaağaç Çevre Yolu',
+    'Ilıcaköy Kavşağı',
+  ],
   '36': ['Zürafa Alanı', 'Aslan Vadisi', 'Penguen Havuzu', 'Flamingo Gölü', 'Fil Bahçesi', 'Kuş Cenneti'],
-  '164': ['Meclis Salonu', 'Kültür Merkezi Sahnesi', 'Şehir Stadyumu', 'Basın Odası', 'Kent Konseyi (yayın dışı)', 'Dervana Radyo Stüdyosu'],
+  '164': [
+    'Meclis Salonu',
+    'Kültür Merkezi Sahnesi',
+    'Şehir Stadyumu',
+    'Basın Odası',
+    'Kent Konseyi (yayın dışı)',
+    'Dervana Radyo Stüdyosu',
+  ],
 };
 
 /** District of each camera, by the index of ILCELER (0 Kaleönü, 1 Çınarlı, 2 Yeşilbayır, 3 Gölyaka, ...); the zoo lies in Gölyaka. */

@@ -54,7 +54,15 @@ export const MENULER: Record<number, MenuOgesi[]> = {
   ],
 };
 
-function uygulama(id: number, sira: number, baslik: string, paket: string, sema: string, magaza: string, resim: string): MenuOgesi {
+function uygulama(
+  id: number,
+  sira: number,
+  baslik: string,
+  paket: string,
+  sema: string,
+  magaza: string,
+  resim: string,
+): MenuOgesi {
   return {
     id,
     baslik,
@@ -76,8 +84,18 @@ export interface BannerOgesi {
 }
 
 export const BANNERLAR: BannerOgesi[] = [
-  { id: 1, baslik: 'Dervana Bahar Şenliği', resim: '{site}/dosyalar/resimler/banner/banner-01.jpg', link: '{site}/haber/haber-1026?mobile=1' },
+  {
+    id: 1,
+    baslik: 'Dervana Bahar Şenliği',
+    resim: '{site}/dosyalar/resimler/banner/banner-01.jpg',
+    link: '{site}/haber/haber-1026?mobile=1',
+  },
   { id: 2, baslik: 'Su Kesintisi Duyurusu', resim: '{site}/dosyalar/resimler/banner/banner-02.jpg', link: null },
-  { id: 3, baslik: 'Yeni Otobüs Hatları', resim: '{site}/dosyalar/resimler/banner/banner-03.jpg', link: '{site}/mobil_yeni/ebelediye/' },
+  {
+    id: 3,
+    baslik: 'Yeni Otobüs Hatları',
+    resim: '{site}/dosyalar/resimler/banner/banner-03.jpg',
+    link: '{site}/mobil_yeni/ebelediye/',
+  },
   { id: 4, baslik: 'Kent Müzesi Açıldı', resim: '{site}/dosyalar/resimler/banner/banner-04.jpg', link: null },
 ];

@@ -11,13 +11,59 @@ export interface Eczane {
 }
 
 const ECZANE_ADLARI = [
-  'Şifa', 'Deva', 'Hayat', 'Umut', 'Güven', 'Sağlık', 'Yeni', 'Merkez', 'Çınar', 'Kale',
-  'Gölyaka', 'Lale', 'Papatya', 'Nilüfer', 'Ilgaz', 'İnci', 'Özgür', 'Defne', 'Ege', 'Başak',
-  'Derman', 'Çağrı', 'Işık', 'Gül', 'Yıldız', 'Zeytin', 'Akasya', 'Menekşe', 'Ünal', 'Güneş',
-  'Sahil', 'Meydan', 'İstasyon', 'Doğa', 'Bahar', 'Pınar', 'Ayşe', 'Çamlık', 'Şirin', 'Ömür',
+  'Şifa',
+  'Deva',
+  'Hayat',
+  'Umut',
+  'Güven',
+  'Sağlık',
+  'Yeni',
+  'Merkez',
+  'Çınar',
+  'Kale',
+  'Gölyaka',
+  'Lale',
+  'Papatya',
+  'Nilüfer',
+  'Ilgaz',
+  'İnci',
+  'Özgür',
+  'Defne',
+  'Ege',
+  'Başak',
+  'Derman',
+  'Çağrı',
+  'Işık',
+  'Gül',
+  'Yıldız',
+  'Zeytin',
+  'Akasya',
+  'Menekşe',
+  'Ünal',
+  'Güneş',
+  'Sahil',
+  'Meydan',
+  'İstasyon',
+  'Doğa',
+  'Bahar',
+  'Pınar',
+  'Ayşe',
+  'Çamlık',
+  'Şirin',
+  'Ömür',
 ];
 
-const SOKAKLAR = ['Atatürk Cad.', 'Cumhuriyet Cad.', 'İnönü Sok.', 'Gazi Bulvarı', 'Lale Sok.', 'Çarşı Cad.', 'İstasyon Cad.', 'Sahil Yolu', 'Okul Sok.'];
+const SOKAKLAR = [
+  'Atatürk Cad.',
+  'Cumhuriyet Cad.',
+  'İnönü Sok.',
+  'Gazi Bulvarı',
+  'Lale Sok.',
+  'Çarşı Cad.',
+  'İstasyon Cad.',
+  'Sahil Yolu',
+  'Okul Sok.',
+];
 
 function telefon(rnd: () => number): string {
   const d = () => String(Math.floor(rnd() * 10));
@@ -68,12 +114,53 @@ export interface Yer {
 }
 
 const YER_ADLARI: Record<number, string[]> = {
-  181: ['Kent Müzesi', 'Arkeoloji Müzesi', 'Oyuncak Müzesi', 'Dervana Panorama Müzesi', 'Etnografya Müzesi', 'Cam Sanatları Müzesi'],
-  182: ['Kent Parkı', 'Değirmendere Parkı', 'Gölyaka Sahil Parkı', 'Botanik Bahçesi', 'Çınarlı Millet Bahçesi', 'Sarıkum Çocuk Parkı', 'Karaağaç Mesire Alanı'],
-  183: ['Dervana Şehir Hastanesi', 'Çınarlı Devlet Hastanesi', 'Kadın Doğum ve Çocuk Hastanesi', 'Ağız ve Diş Sağlığı Merkezi', 'Ilıcaköy Fizik Tedavi Merkezi'],
-  184: ['Kent Kütüphanesi', 'Çocuk Kütüphanesi', 'Gölyaka Mahalle Kütüphanesi', 'Yeşilbayır Kütüphanesi', 'Kaleönü Yazma Eser Kütüphanesi'],
-  185: ['Çınarlı Yeraltı Otoparkı', 'Kent Meydanı Otoparkı', 'Otogar Katlı Otopark', 'Sahil Açık Otoparkı', 'Hastane Otoparkı', 'İstasyon Otoparkı'],
-  186: ['Yeşilbayır Spor Kompleksi', 'Şehir Stadyumu', 'Olimpik Yüzme Havuzu', 'Gölyaka Tenis Kortları', 'Karaağaç Spor Salonu', 'Buz Pisti'],
+  181: [
+    'Kent Müzesi',
+    'Arkeoloji Müzesi',
+    'Oyuncak Müzesi',
+    'Dervana Panorama Müzesi',
+    'Etnografya Müzesi',
+    'Cam Sanatları Müzesi',
+  ],
+  182: [
+    'Kent Parkı',
+    'Değirmendere Parkı',
+    'Gölyaka Sahil Parkı',
+    'Botanik Bahçesi',
+    'Çınarlı Millet Bahçesi',
+    'Sarıkum Çocuk Parkı',
+    'Karaağaç Mesire Alanı',
+  ],
+  183: [
+    'Dervana Şehir Hastanesi',
+    'Çınarlı Devlet Hastanesi',
+    'Kadın Doğum ve Çocuk Hastanesi',
+    'Ağız ve Diş Sağlığı Merkezi',
+    'Ilıcaköy Fizik Tedavi Merkezi',
+  ],
+  184: [
+    'Kent Kütüphanesi',
+    'Çocuk Kütüphanesi',
+    'Gölyaka Mahalle Kütüphanesi',
+    'Yeşilbayır Kütüphanesi',
+    'Kaleönü Yazma Eser Kütüphanesi',
+  ],
+  185: [
+    'Çınarlı Yeraltı Otoparkı',
+    'Kent Meydanı Otoparkı',
+    'Otogar Katlı Otopark',
+    'Sahil Açık Otoparkı',
+    'Hastane Otoparkı',
+    'İstasyon Otoparkı',
+  ],
+  186: [
+    'Yeşilbayır Spor Kompleksi',
+    'Şehir Stadyumu',
+    'Olimpik Yüzme Havuzu',
+    'Gölyaka Tenis Kortları',
+    'Karaağaç Spor Salonu',
+    'Buz Pisti',
+  ],
   187: ['Dervana Kalesi', 'Saat Kulesi', 'Ulu Cami', 'Tarihi Çarşı', 'Eski Hamam', 'Taş Köprü', 'Kervansaray'],
 };
 
@@ -107,11 +194,103 @@ export interface HalSatiri {
 
 const HAL_URUNLERI: [string, string, string[], number][] = [
   // category, unit, products, base price in lira
-  ['Sebze', 'Kg', ['Domates', 'Salatalık', 'Biber Sivri', 'Biber Çarliston', 'Biber Dolmalık', 'Patlıcan', 'Kabak', 'Patates', 'Soğan Kuru', 'Havuç', 'Lahana Beyaz', 'Lahana Kırmızı', 'Karnabahar', 'Brokoli', 'Pırasa', 'Kereviz', 'Ispanak', 'Pancar', 'Turp', 'Fasulye Taze', 'Bezelye', 'Bakla', 'Enginar', 'Sarımsak', 'Mantar Kültür', 'Bamya', 'Barbunya Taze', 'Börülce', 'Semizotu', 'Bal Kabağı'], 22],
-  ['Meyve', 'Kg', ['Elma Starking', 'Elma Golden', 'Elma Granny Smith', 'Armut Santa Maria', 'Armut Deveci', 'Ayva', 'Nar', 'Üzüm Sultani', 'Kivi', 'Hurma Trabzon', 'Muz Yerli', 'Kestane', 'Kavun', 'Karpuz', 'Şeftali', 'Kayısı', 'Erik', 'Kiraz', 'Çilek', 'İncir'], 35],
-  ['Narenciye', 'Kg', ['Portakal Washington', 'Portakal Valencia', 'Mandalina Satsuma', 'Mandalina Klemantin', 'Limon', 'Greyfurt', 'Kan Portakalı', 'Bergamot'], 25],
+  [
+    'Sebze',
+    'Kg',
+    [
+      'Domates',
+      'Salatalık',
+      'Biber Sivri',
+      'Biber Çarliston',
+      'Biber Dolmalık',
+      'Patlıcan',
+      'Kabak',
+      'Patates',
+      'Soğan Kuru',
+      'Havuç',
+      'Lahana Beyaz',
+      'Lahana Kırmızı',
+      'Karnabahar',
+      'Brokoli',
+      'Pırasa',
+      'Kereviz',
+      'Ispanak',
+      'Pancar',
+      'Turp',
+      'Fasulye Taze',
+      'Bezelye',
+      'Bakla',
+      'Enginar',
+      'Sarımsak',
+      'Mantar Kültür',
+      'Bamya',
+      'Barbunya Taze',
+      'Börülce',
+      'Semizotu',
+      'Bal Kabağı',
+    ],
+    22,
+  ],
+  [
+    'Meyve',
+    'Kg',
+    [
+      'Elma Starking',
+      'Elma Golden',
+      'Elma Granny Smith',
+      'Armut Santa Maria',
+      'Armut Deveci',
+      'Ayva',
+      'Nar',
+      'Üzüm Sultani',
+      'Kivi',
+      'Hurma Trabzon',
+      'Muz Yerli',
+      'Kestane',
+      'Kavun',
+      'Karpuz',
+      'Şeftali',
+      'Kayısı',
+      'Erik',
+      'Kiraz',
+      'Çilek',
+      'İncir',
+    ],
+    35,
+  ],
+  [
+    'Narenciye',
+    'Kg',
+    [
+      'Portakal Washington',
+      'Portakal Valencia',
+      'Mandalina Satsuma',
+      'Mandalina Klemantin',
+      'Limon',
+      'Greyfurt',
+      'Kan Portakalı',
+      'Bergamot',
+    ],
+    25,
+  ],
   ['İthal Meyve', 'Kg', ['Muz İthal', 'Ananas', 'Avokado', 'Mango', 'Hindistan Cevizi'], 90],
-  ['Yeşillik', 'Bağ', ['Maydanoz', 'Dereotu', 'Nane', 'Roka', 'Tere', 'Marul Kıvırcık', 'Marul Göbek', 'Yeşil Soğan', 'Taze Sarımsak', 'Reyhan'], 8],
+  [
+    'Yeşillik',
+    'Bağ',
+    [
+      'Maydanoz',
+      'Dereotu',
+      'Nane',
+      'Roka',
+      'Tere',
+      'Marul Kıvırcık',
+      'Marul Göbek',
+      'Yeşil Soğan',
+      'Taze Sarımsak',
+      'Reyhan',
+    ],
+    8,
+  ],
 ];
 
 const CESITLER = ['', ' (1. Kalite)', ' (2. Kalite)', ' (Sera)', ' (Tarla)'];
@@ -132,7 +311,14 @@ export function halFiyatlari(tarih: string): HalSatiri[] {
         const cesit = CESITLER[pass];
         if (pass > 0 && (KategoriIsim === 'Yeşillik' || KategoriIsim === 'İthal Meyve')) continue;
         const min = taban * (0.5 + rnd());
-        rows.push({ KategoriIsim, urun_ad: urun + cesit, min: fiyat(min), max: fiyat(min * (1.15 + rnd() * 0.6)), tarih, br });
+        rows.push({
+          KategoriIsim,
+          urun_ad: urun + cesit,
+          min: fiyat(min),
+          max: fiyat(min * (1.15 + rnd() * 0.6)),
+          tarih,
+          br,
+        });
       }
     }
     pass++;
@@ -148,10 +334,28 @@ export interface HizmetKategorisi {
 }
 
 const HIZMETLER: [string, string, string[]][] = [
-  ['Ulaşım Hizmetleri', 'fa-bus', ['Toplu Taşıma Kartı Başvurusu', 'Öğrenci Kartı Vizesi', 'Otobüs Hat ve Saatleri', 'Engelli Ulaşım Hizmeti']],
-  ['Sosyal Hizmetler', 'fa-hands-helping', ['Evde Bakım Hizmeti', 'Sosyal Yardım Başvurusu', 'Aşevi Hizmeti', 'Engelsiz Yaşam Merkezi', 'Kadın Danışma Merkezi']],
+  [
+    'Ulaşım Hizmetleri',
+    'fa-bus',
+    ['Toplu Taşıma Kartı Başvurusu', 'Öğrenci Kartı Vizesi', 'Otobüs Hat ve Saatleri', 'Engelli Ulaşım Hizmeti'],
+  ],
+  [
+    'Sosyal Hizmetler',
+    'fa-hands-helping',
+    [
+      'Evde Bakım Hizmeti',
+      'Sosyal Yardım Başvurusu',
+      'Aşevi Hizmeti',
+      'Engelsiz Yaşam Merkezi',
+      'Kadın Danışma Merkezi',
+    ],
+  ],
   ['Çevre ve Temizlik', 'fa-leaf', ['Atık Toplama Takvimi', 'Moloz ve Hafriyat İzni', 'Sıfır Atık Noktaları']],
-  ['İmar ve Şehircilik', 'fa-building', ['İmar Durumu Sorgulama', 'Yapı Ruhsatı Başvurusu', 'Numarataj İşlemleri', 'Askı İlanları']],
+  [
+    'İmar ve Şehircilik',
+    'fa-building',
+    ['İmar Durumu Sorgulama', 'Yapı Ruhsatı Başvurusu', 'Numarataj İşlemleri', 'Askı İlanları'],
+  ],
   ['Su ve Altyapı', 'fa-tint', ['Abonelik İşlemleri', 'Arıza Bildirimi', 'Fatura Sorgulama']],
   ['Cenaze Hizmetleri', 'fa-dove', []],
 ];
@@ -160,7 +364,11 @@ export const HIZMET_KATALOGU: readonly HizmetKategorisi[] = HIZMETLER.map(([kate
   id: 61 + k,
   kategori,
   icon,
-  hizmetler: adlar.map((adi, i) => ({ id: (61 + k) * 10 + i, adi, link: i % 2 === 0 ? `/hizmetler/hizmet-${(61 + k) * 10 + i}` : null })),
+  hizmetler: adlar.map((adi, i) => ({
+    id: (61 + k) * 10 + i,
+    adi,
+    link: i % 2 === 0 ? `/hizmetler/hizmet-${(61 + k) * 10 + i}` : null,
+  })),
 }));
 
 export interface Sikayet {
@@ -180,24 +388,44 @@ export const ORNEK_KIMLIK_NUMARALARI = ['10000000146', '12345678950', '987654321
 
 const SIKAYETLER: [string, string | null, string, number, number | null][] = [
   // text, answer, status, filed (seconds since 1970), closed
-  ['Sokağımızdaki çöp konteyneri iki gündür boşaltılmadı.', 'Konteyner boşaltılmış, bölgenin toplama sıklığı artırılmıştır.', 'Çözüldü', 1796465100, 1796539200],
-  ['Cumhuriyet Caddesi’ndeki sokak lambası yanmıyor.', 'Arıza giderilmiştir. Bildiriminiz için teşekkür ederiz.', 'Çözüldü', 1796706900, 1796822400],
+  [
+    'Sokağımızdaki çöp konteyneri iki gündür boşaltılmadı.',
+    'Konteyner boşaltılmış, bölgenin toplama sıklığı artırılmıştır.',
+    'Çözüldü',
+    1796465100,
+    1796539200,
+  ],
+  [
+    'Cumhuriyet Caddesi’ndeki sokak lambası yanmıyor.',
+    'Arıza giderilmiştir. Bildiriminiz için teşekkür ederiz.',
+    'Çözüldü',
+    1796706900,
+    1796822400,
+  ],
   ['Parktaki salıncak kırık, çocuklar için tehlikeli.', null, 'İşlemde', 1797062400, null],
-  ['Otobüs 12 numaralı hatta saatlere uyulmuyor.', 'İlgili hat için sefer planı yeniden düzenlenmiştir.', 'Çözüldü', 1797173100, 1797505800],
+  [
+    'Otobüs 12 numaralı hatta saatlere uyulmuyor.',
+    'İlgili hat için sefer planı yeniden düzenlenmiştir.',
+    'Çözüldü',
+    1797173100,
+    1797505800,
+  ],
   ['Kaldırımdaki çukur yayalar için tehlike oluşturuyor.', null, 'Yeni', 1797611100, null],
 ];
 
-export const SIKAYET_LISTESI: readonly Sikayet[] = SIKAYETLER.map(([text, completion_text, status, filed, closed], i) => {
-  const owner = i < 3 ? 0 : i < 4 ? 1 : 2;
-  return {
-    id: 9001 + i,
-    name: ['Ayşe', 'Mehmet', 'Zeynep'][owner],
-    last_name: ['Yılmaz', 'Kaya', 'Demir'][owner],
-    identification_number: ORNEK_KIMLIK_NUMARALARI[owner],
-    text,
-    completion_text,
-    created_at: String(filed),
-    closed_at: closed,
-    status,
-  };
-});
+export const SIKAYET_LISTESI: readonly Sikayet[] = SIKAYETLER.map(
+  ([text, completion_text, status, filed, closed], i) => {
+    const owner = i < 3 ? 0 : i < 4 ? 1 : 2;
+    return {
+      id: 9001 + i,
+      name: ['Ayşe', 'Mehmet', 'Zeynep'][owner],
+      last_name: ['Yılmaz', 'Kaya', 'Demir'][owner],
+      identification_number: ORNEK_KIMLIK_NUMARALARI[owner],
+      text,
+      completion_text,
+      created_at: String(filed),
+      closed_at: closed,
+      status,
+    };
+  },
+);

@@ -1,6 +1,7 @@
 import { Api } from '@/api';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
+
 import { favKameraController } from './favKameraController';
 import { find, register, remove } from './registry';
 

@@ -2,6 +2,7 @@ import { storedDeviceId } from '@/ayarlar';
 import { get, mapList, parseJson, segment, type HttpResponse } from '@/http';
 import { KameraModel } from '@/model/kameraModel';
 import { settings } from '@/settings';
+
 import type { Startable } from './registry';
 
 type Listener = () => void;

@@ -38,6 +38,8 @@ describe('EczaneModel.fromJson', () => {
   });
 
   test.each(['ilce', 'eczane', 'tel', 'adres'])('"%s" as a number fails', (key) => {
-    expect(() => EczaneModel.fromJson({ [key]: 7 })).toThrow(new TypeError(`"${key}" must be a string or null, got number`));
+    expect(() => EczaneModel.fromJson({ [key]: 7 })).toThrow(
+      new TypeError(`"${key}" must be a string or null, got number`),
+    );
   });
 });

@@ -38,6 +38,8 @@ describe('EtkinlikModel.fromJson', () => {
     ['link', 1],
     ['kategori', []],
   ])('"%s" = %j fails', (key, value) => {
-    expect(() => EtkinlikModel.fromJson({ ...base, [key]: value })).toThrow(new RegExp(`^"${key}" must be a string or null`));
+    expect(() => EtkinlikModel.fromJson({ ...base, [key]: value })).toThrow(
+      new RegExp(`^"${key}" must be a string or null`),
+    );
   });
 });

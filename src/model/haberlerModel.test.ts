@@ -1,7 +1,13 @@
 import { HaberModel } from '@/model/haberlerModel';
 import { settings } from '@/settings';
 
-const base = { haberid: 812, baslik: 'Yeni park', spot: 'Kısa', anafoto: 'park.jpg', baslangictarihi: '2024-05-01 10:00' };
+const base = {
+  haberid: 812,
+  baslik: 'Yeni park',
+  spot: 'Kısa',
+  anafoto: 'park.jpg',
+  baslangictarihi: '2024-05-01 10:00',
+};
 
 describe('HaberModel.fromJson', () => {
   test('integer id becomes its digits; cover gets the news folder', () => {
@@ -32,6 +38,8 @@ describe('HaberModel.fromJson', () => {
     ['spot', 2],
     ['anafoto', 3],
   ])('"%s" = %j fails', (key, value) => {
-    expect(() => HaberModel.fromJson({ ...base, [key]: value })).toThrow(new RegExp(`^"${key}" must be a string or null`));
+    expect(() => HaberModel.fromJson({ ...base, [key]: value })).toThrow(
+      new RegExp(`^"${key}" must be a string or null`),
+    );
   });
 });

@@ -8,7 +8,13 @@ describe('HizmetlerModel.fromJson', () => {
         icon: 'bus.svg',
         hizmetler: [{ id: 42, adi: 'Kart başvurusu', link: '/x' }, { adi: null }],
       }),
-    ).toEqual({ kategori: 'Ulaşım', hizmetler: [{ id: '42', adi: 'Kart başvurusu' }, { id: 'null', adi: null }] });
+    ).toEqual({
+      kategori: 'Ulaşım',
+      hizmetler: [
+        { id: '42', adi: 'Kart başvurusu' },
+        { id: 'null', adi: null },
+      ],
+    });
   });
 
   test('an empty services list decodes', () => {

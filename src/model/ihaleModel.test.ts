@@ -70,7 +70,13 @@ describe('IhaleTarihi', () => {
 });
 
 describe('IhaleModel.fromJson', () => {
-  const base = { id: 'i-1', IsinAdi: 'Asfalt yapım işi', IhaleTarihi: '2024-03-05T10:00:00Z', Ihaleno: '2024/123', url: 'https://ekap/1' };
+  const base = {
+    id: 'i-1',
+    IsinAdi: 'Asfalt yapım işi',
+    IhaleTarihi: '2024-03-05T10:00:00Z',
+    Ihaleno: '2024/123',
+    url: 'https://ekap/1',
+  };
 
   test('decodes name, date and address', () => {
     expect(IhaleModel.fromJson(base)).toEqual({

@@ -1,12 +1,4 @@
-import {
-  asObject,
-  readArray,
-  readInt,
-  readNullableInt,
-  readNullableString,
-  readString,
-  textForm,
-} from '@/model/json';
+import { asObject, readArray, readInt, readNullableInt, readNullableString, readString, textForm } from '@/model/json';
 
 describe('textForm', () => {
   test.each<[unknown, string]>([

@@ -94,11 +94,7 @@ export const typeTest = {
 } as const;
 
 /** A required array under `key` (null or missing fail), each element mapped in order. */
-export function readArray<T>(
-  o: JsonObject,
-  key: string,
-  each: (element: unknown, index: number) => T,
-): readonly T[] {
+export function readArray<T>(o: JsonObject, key: string, each: (element: unknown, index: number) => T): readonly T[] {
   const value = o[key];
   if (!Array.isArray(value)) fail(key, 'an array', value);
   return Object.freeze(value.map((element: unknown, index: number) => each(element, index)));

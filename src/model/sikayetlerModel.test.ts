@@ -40,6 +40,8 @@ describe('SikayetModel.fromJson', () => {
     ['last_name', false, 'a string or null, got boolean'],
     ['identification_number', 10000000146, 'a string or null, got number'],
   ])('"%s" = %j fails', (key, value, expected) => {
-    expect(() => SikayetModel.fromJson({ ...base, [key]: value })).toThrow(new TypeError(`"${key}" must be ${expected}`));
+    expect(() => SikayetModel.fromJson({ ...base, [key]: value })).toThrow(
+      new TypeError(`"${key}" must be ${expected}`),
+    );
   });
 });

@@ -8,7 +8,11 @@ import { openUrl } from './launcher';
 jest.mock('./launcher', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn() }));
 
-const ulasim = { android_name: 'tr.bel.dervana.ulasim', ios_name: 'dervanaulasim://', ios_link: 'https://apps.example/ulasim' };
+const ulasim = {
+  android_name: 'tr.bel.dervana.ulasim',
+  ios_name: 'dervanaulasim://',
+  ios_link: 'https://apps.example/ulasim',
+};
 const PLAY = 'https://play.google.com/store/apps/details?id=tr.bel.dervana.ulasim';
 
 beforeEach(() => {
@@ -34,7 +38,12 @@ describe('what an item names', () => {
     ['dervanaulasim://', 'dervanaulasim://'],
     ['dervanaulasim', 'dervanaulasim://'],
   ])('the scheme %s is opened as %s', (ios_name, sema) => {
-    expect(appTarget({ ...ulasim, ios_name })).toEqual({ paket: 'tr.bel.dervana.ulasim', sema, playStore: PLAY, appStore: ulasim.ios_link });
+    expect(appTarget({ ...ulasim, ios_name })).toEqual({
+      paket: 'tr.bel.dervana.ulasim',
+      sema,
+      playStore: PLAY,
+      appStore: ulasim.ios_link,
+    });
   });
 });
 

@@ -1,8 +1,8 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { openUrl } from './launcher';
 import { appTarget, type AppRef } from './appTarget';
+import { openUrl } from './launcher';
 
 export type { AppRef } from './appTarget';
 

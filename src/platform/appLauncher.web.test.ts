@@ -3,7 +3,11 @@ import { openUrl } from './launcher';
 
 jest.mock('./launcher', () => ({ openUrl: jest.fn(async () => true) }));
 
-const ulasim = { android_name: 'tr.bel.dervana.ulasim', ios_name: 'dervanaulasim://', ios_link: 'https://apps.example/ulasim' };
+const ulasim = {
+  android_name: 'tr.bel.dervana.ulasim',
+  ios_name: 'dervanaulasim://',
+  ios_link: 'https://apps.example/ulasim',
+};
 const PLAY = 'https://play.google.com/store/apps/details?id=tr.bel.dervana.ulasim';
 
 beforeEach(() => jest.mocked(openUrl).mockClear());

@@ -1,5 +1,5 @@
-import { openUrl } from './launcher';
 import { appTarget, type AppRef } from './appTarget';
+import { openUrl } from './launcher';
 
 export type { AppRef } from './appTarget';
 

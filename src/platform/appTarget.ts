@@ -19,7 +19,17 @@ const PLAY_STORE = 'https://play.google.com/store/apps/details?id=';
 
 // The scheme comes from server data: schemes that run script, show inline data or reach files and
 // other apps' internals are no app's own, so such an item opens nothing.
-const NOT_AN_APP = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'intent', 'about', 'content', 'filesystem']);
+const NOT_AN_APP = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'blob',
+  'intent',
+  'about',
+  'content',
+  'filesystem',
+]);
 
 /** The address that opens the app: a bare scheme name becomes an address of that scheme. */
 function appAddress(scheme: string): string | null {

@@ -71,7 +71,11 @@ function isBoxValue(value: unknown): value is BoxValue {
  * on its own, so that a value that can still be read (the device id) outlives the failure. An
  * unreadable value is dropped, the others kept.
  */
-export async function openBox(name: string, storage: KeyValueStorage | null, keep: readonly string[] = []): Promise<Box> {
+export async function openBox(
+  name: string,
+  storage: KeyValueStorage | null,
+  keep: readonly string[] = [],
+): Promise<Box> {
   const open = boxes.get(name);
   if (open) return open;
   let box = new Box(name, storage);

@@ -30,7 +30,9 @@ test.each([
 
 describe('openUrl', () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  const sheet = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  const sheet = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
   const os = Platform.OS;
 
   beforeEach(() => {

@@ -6,7 +6,11 @@ afterEach(() => delete holder.screen);
 test.each([
   ['no Screen Orientation API', undefined, false],
   ['no lock function', { orientation: {} }, false],
-  ['a lock the browser refuses (not in full screen)', { orientation: { lock: () => Promise.reject(new Error('NotSupportedError')) } }, false],
+  [
+    'a lock the browser refuses (not in full screen)',
+    { orientation: { lock: () => Promise.reject(new Error('NotSupportedError')) } },
+    false,
+  ],
   ['a lock the browser applies', { orientation: { lock: () => Promise.resolve() } }, true],
 ])('landscape with %s', async (_name, screenValue, applied) => {
   holder.screen = screenValue;

@@ -9,9 +9,21 @@ import { Api, kesfetKategorileri, kesfetYerleri } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { decodeBody, type HttpResponse } from '@/http';
 import { sorgula } from '@/screen/beyazmasa';
+import {
+  anyJson,
+  deepText,
+  failureFault,
+  mutate,
+  mutation,
+  recordFault,
+  RECORDS,
+  serialize,
+  validObject,
+  verdict,
+  type RecordCase,
+} from '@/testing/answers';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
-import { anyJson, deepText, failureFault, mutate, mutation, recordFault, RECORDS, serialize, validObject, verdict, type RecordCase } from '@/testing/answers';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);
@@ -39,29 +51,167 @@ interface Endpoint {
 
 const B = '/tivanta/';
 const ENDPOINTS: readonly Endpoint[] = [
-  { name: 'menuGetir', path: `${B}menu?kat_id=67`, call: () => Api.menuGetir(67), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.MenuModel },
-  { name: 'kameraAra', path: `${B}/kamera_ara`, call: () => Api.kameraAra('kule'), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.KameraModel },
-  { name: 'eczaneGetir', path: `${B}eczaneler`, call: () => Api.eczaneGetir('40.19', '29.06'), rule: 'own', failText: 'eczane api hatası', top: 'records', record: RECORDS.EczaneModel },
-  { name: 'halGetir', path: `${B}hal-fiyatlari`, call: () => Api.halGetir(), rule: 'C', top: 'records', record: RECORDS.HalModel },
-  { name: 'hizmetlerGetir', path: `${B}hizmetler`, call: () => Api.hizmetlerGetir(), rule: 'C', top: 'records', record: RECORDS.HizmetlerModel },
-  { name: 'bannerGetir', path: `${B}banner`, call: () => Api.bannerGetir(), rule: 'C', top: 'array' },
-  { name: 'haberleriGetir', path: `${B}haber?limit=10`, call: () => Api.haberleriGetir(10), rule: 'B', failText: 'api hatası', top: 'records', record: RECORDS.HaberModel },
-  { name: 'projeGetir', path: `${B}projeler?limit=0`, call: () => Api.projeGetir(0), rule: 'C', top: 'records', record: RECORDS.ProjelerModel },
-  { name: 'etkinlikGetir', path: `${B}etkinlik`, call: () => Api.etkinlikGetir(), rule: 'C', top: 'records', record: RECORDS.EtkinlikModel },
-  { name: 'haberDetayGetir', path: `${B}haber/7`, call: () => Api.haberDetayGetir('7'), rule: 'C', top: 'detail', record: RECORDS.HaberDetayModel },
-  { name: 'duyuruGetir', path: `${B}duyuru`, call: () => Api.duyuruGetir(), rule: 'C', top: 'records', record: RECORDS.HaberModel },
-  { name: 'dergiGetir', path: `${B}yayinlar`, call: () => Api.dergiGetir(), rule: 'dergi', failText: 'api hatası', top: 'array' },
-  { name: 'ihaleGetir', path: `${B}ihaleler`, call: () => Api.ihaleGetir(), rule: 'C', top: 'records', record: RECORDS.IhaleModel },
-  { name: 'yakindakiKameraGetir', path: `${B}kameralar/yakindakiler/5`, call: () => Api.yakindakiKameraGetir('5'), rule: 'A', failText: 'api hatası', top: 'records', record: RECORDS.KameraModel },
-  { name: 'kameraGetir', path: `${B}/kameralar/134`, call: () => Api.kameraGetir('134'), rule: 'line', top: 'records', record: RECORDS.KameraModel },
-  { name: 'favorikameralar', path: `${B}kameralar/favoriler/test-device-1`, call: () => Api.favorikameralar(), rule: 'C', top: 'records', record: RECORDS.KameraModel },
-  { name: 'meclisKararlariGetir', path: `${B}meclis-kararlari`, call: () => Api.meclisKararlariGetir(), rule: 'C', top: 'records', record: RECORDS.MeclisKararlariModel },
-  { name: 'meclisKararlariDetayGetir', path: `${B}meclis-kararlari/3`, call: () => Api.meclisKararlariDetayGetir('3'), rule: 'C', top: 'detail', record: RECORDS.MeclisKararlariModel },
-  { name: 'sayfarGetir', path: `${B}sayfa?id=42`, call: () => Api.sayfarGetir(42), rule: 'C', top: 'object' },
-  { name: 'kesfetKategorileri', path: `${B}mobil_kesfet`, call: () => kesfetKategorileri(), rule: 'own', failText: 'veri yok', top: 'array' },
-  { name: 'kesfetYerleri', path: `${B}mobil_kesfet/12`, call: () => kesfetYerleri('12', '40.19', '29.06'), rule: 'own', failText: 'veri bulunamadı...', top: 'array' },
   {
-    name: 'the favourites controller\'s reload',
+    name: 'menuGetir',
+    path: `${B}menu?kat_id=67`,
+    call: () => Api.menuGetir(67),
+    rule: 'A',
+    failText: 'api hatası',
+    top: 'records',
+    record: RECORDS.MenuModel,
+  },
+  {
+    name: 'kameraAra',
+    path: `${B}/kamera_ara`,
+    call: () => Api.kameraAra('kule'),
+    rule: 'A',
+    failText: 'api hatası',
+    top: 'records',
+    record: RECORDS.KameraModel,
+  },
+  {
+    name: 'eczaneGetir',
+    path: `${B}eczaneler`,
+    call: () => Api.eczaneGetir('40.19', '29.06'),
+    rule: 'own',
+    failText: 'eczane api hatası',
+    top: 'records',
+    record: RECORDS.EczaneModel,
+  },
+  {
+    name: 'halGetir',
+    path: `${B}hal-fiyatlari`,
+    call: () => Api.halGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.HalModel,
+  },
+  {
+    name: 'hizmetlerGetir',
+    path: `${B}hizmetler`,
+    call: () => Api.hizmetlerGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.HizmetlerModel,
+  },
+  { name: 'bannerGetir', path: `${B}banner`, call: () => Api.bannerGetir(), rule: 'C', top: 'array' },
+  {
+    name: 'haberleriGetir',
+    path: `${B}haber?limit=10`,
+    call: () => Api.haberleriGetir(10),
+    rule: 'B',
+    failText: 'api hatası',
+    top: 'records',
+    record: RECORDS.HaberModel,
+  },
+  {
+    name: 'projeGetir',
+    path: `${B}projeler?limit=0`,
+    call: () => Api.projeGetir(0),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.ProjelerModel,
+  },
+  {
+    name: 'etkinlikGetir',
+    path: `${B}etkinlik`,
+    call: () => Api.etkinlikGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.EtkinlikModel,
+  },
+  {
+    name: 'haberDetayGetir',
+    path: `${B}haber/7`,
+    call: () => Api.haberDetayGetir('7'),
+    rule: 'C',
+    top: 'detail',
+    record: RECORDS.HaberDetayModel,
+  },
+  {
+    name: 'duyuruGetir',
+    path: `${B}duyuru`,
+    call: () => Api.duyuruGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.HaberModel,
+  },
+  {
+    name: 'dergiGetir',
+    path: `${B}yayinlar`,
+    call: () => Api.dergiGetir(),
+    rule: 'dergi',
+    failText: 'api hatası',
+    top: 'array',
+  },
+  {
+    name: 'ihaleGetir',
+    path: `${B}ihaleler`,
+    call: () => Api.ihaleGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.IhaleModel,
+  },
+  {
+    name: 'yakindakiKameraGetir',
+    path: `${B}kameralar/yakindakiler/5`,
+    call: () => Api.yakindakiKameraGetir('5'),
+    rule: 'A',
+    failText: 'api hatası',
+    top: 'records',
+    record: RECORDS.KameraModel,
+  },
+  {
+    name: 'kameraGetir',
+    path: `${B}/kameralar/134`,
+    call: () => Api.kameraGetir('134'),
+    rule: 'line',
+    top: 'records',
+    record: RECORDS.KameraModel,
+  },
+  {
+    name: 'favorikameralar',
+    path: `${B}kameralar/favoriler/test-device-1`,
+    call: () => Api.favorikameralar(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.KameraModel,
+  },
+  {
+    name: 'meclisKararlariGetir',
+    path: `${B}meclis-kararlari`,
+    call: () => Api.meclisKararlariGetir(),
+    rule: 'C',
+    top: 'records',
+    record: RECORDS.MeclisKararlariModel,
+  },
+  {
+    name: 'meclisKararlariDetayGetir',
+    path: `${B}meclis-kararlari/3`,
+    call: () => Api.meclisKararlariDetayGetir('3'),
+    rule: 'C',
+    top: 'detail',
+    record: RECORDS.MeclisKararlariModel,
+  },
+  { name: 'sayfarGetir', path: `${B}sayfa?id=42`, call: () => Api.sayfarGetir(42), rule: 'C', top: 'object' },
+  {
+    name: 'kesfetKategorileri',
+    path: `${B}mobil_kesfet`,
+    call: () => kesfetKategorileri(),
+    rule: 'own',
+    failText: 'veri yok',
+    top: 'array',
+  },
+  {
+    name: 'kesfetYerleri',
+    path: `${B}mobil_kesfet/12`,
+    call: () => kesfetYerleri('12', '40.19', '29.06'),
+    rule: 'own',
+    failText: 'veri bulunamadı...',
+    top: 'array',
+  },
+  {
+    name: "the favourites controller's reload",
     path: `${B}kameralar/favoriler/test-device-1`,
     call: async () => {
       const controller = new favKameraController();
@@ -72,7 +222,14 @@ const ENDPOINTS: readonly Endpoint[] = [
     top: 'records',
     record: RECORDS.KameraModel,
   },
-  { name: 'the complaint look-up', path: '/api/incident/', call: () => sorgula('12345678901'), rule: 'C', top: 'data', record: RECORDS.SikayetModel },
+  {
+    name: 'the complaint look-up',
+    path: '/api/incident/',
+    call: () => sorgula('12345678901'),
+    rule: 'C',
+    top: 'data',
+    record: RECORDS.SikayetModel,
+  },
 ];
 
 // ---- answers ----
@@ -93,13 +250,32 @@ const INVALID_UTF8 = [[0xff], [0xc3], [0xed, 0xa0, 0x80], [0xc0, 0xaf], [0xf8, 0
 const bytesChange: fc.Arbitrary<BytesChange> = fc.oneof(
   { weight: 8, arbitrary: fc.constant({ op: 'none' as const }) },
   { weight: 2, arbitrary: fc.nat().map((at) => ({ op: 'truncate' as const, at })) },
-  { weight: 2, arbitrary: fc.tuple(fc.nat(), fc.constantFrom(...INVALID_UTF8)).map(([at, bytes]) => ({ op: 'insert' as const, at, bytes })) },
-  { weight: 1, arbitrary: fc.constant({ op: 'bom' as const }) },
-  { weight: 1, arbitrary: fc.constantFrom(',', ']', '}', ' x', '\n[]').map((text) => ({ op: 'trailing' as const, text })) },
   {
     weight: 2,
     arbitrary: fc
-      .constantFrom(HTML, '', '   ', 'null', 'undefined', 'NaN', deepText('array', 50_000), `"${'ğ'.repeat(50_000)}"`, '[1,2', '{"data":')
+      .tuple(fc.nat(), fc.constantFrom(...INVALID_UTF8))
+      .map(([at, bytes]) => ({ op: 'insert' as const, at, bytes })),
+  },
+  { weight: 1, arbitrary: fc.constant({ op: 'bom' as const }) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(',', ']', '}', ' x', '\n[]').map((text) => ({ op: 'trailing' as const, text })),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .constantFrom(
+        HTML,
+        '',
+        '   ',
+        'null',
+        'undefined',
+        'NaN',
+        deepText('array', 50_000),
+        `"${'ğ'.repeat(50_000)}"`,
+        '[1,2',
+        '{"data":',
+      )
       .map((text) => ({ op: 'whole' as const, text })),
   },
 );
@@ -129,21 +305,47 @@ type TopChange = 'none' | 'object' | 'null' | 'number' | 'string' | 'wrapped' | 
 
 const topChange: fc.Arbitrary<TopChange> = fc.oneof(
   { weight: 10, arbitrary: fc.constant<TopChange>('none') },
-  { weight: 3, arbitrary: fc.constantFrom<TopChange>('object', 'null', 'number', 'string', 'wrapped', 'unwrapped', 'nonObjectElement') },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom<TopChange>(
+      'object',
+      'null',
+      'number',
+      'string',
+      'wrapped',
+      'unwrapped',
+      'nonObjectElement',
+    ),
+  },
 );
 
-const genericValue = fc.oneof({ weight: 6, arbitrary: fc.jsonValue({ maxDepth: 2 }) }, { weight: 1, arbitrary: anyJson });
+const genericValue = fc.oneof(
+  { weight: 6, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  { weight: 1, arbitrary: anyJson },
+);
 const genericObject = fc.dictionary(fc.string({ maxLength: 6 }), genericValue, { maxKeys: 4 });
 
 function elements(endpoint: Endpoint): fc.Arbitrary<unknown[]> {
-  if (!endpoint.record) return fc.array(fc.oneof({ weight: 4, arbitrary: genericObject }, { weight: 1, arbitrary: anyJson }), { maxLength: 4 });
+  if (!endpoint.record)
+    return fc.array(fc.oneof({ weight: 4, arbitrary: genericObject }, { weight: 1, arbitrary: anyJson }), {
+      maxLength: 4,
+    });
   const shape = endpoint.record.shape;
-  const element = fc.tuple(validObject(shape), fc.array(mutation(shape), { maxLength: 2 })).map(([o, ms]) => mutate(o, ms));
-  return fc.array(fc.oneof({ weight: 3, arbitrary: validObject(shape) }, { weight: 1, arbitrary: element }), { maxLength: 4 });
+  const element = fc
+    .tuple(validObject(shape), fc.array(mutation(shape), { maxLength: 2 }))
+    .map(([o, ms]) => mutate(o, ms));
+  return fc.array(fc.oneof({ weight: 3, arbitrary: validObject(shape) }, { weight: 1, arbitrary: element }), {
+    maxLength: 4,
+  });
 }
 
 function body(endpoint: Endpoint, list: unknown[], change: TopChange, filler: unknown): unknown {
-  const natural = endpoint.top === 'data' ? { data: list, meta: { total: list.length } } : endpoint.top === 'detail' || endpoint.top === 'object' ? (list[0] ?? {}) : list;
+  const natural =
+    endpoint.top === 'data'
+      ? { data: list, meta: { total: list.length } }
+      : endpoint.top === 'detail' || endpoint.top === 'object'
+        ? (list[0] ?? {})
+        : list;
   switch (change) {
     case 'none':
       return natural;
@@ -164,7 +366,10 @@ function body(endpoint: Endpoint, list: unknown[], change: TopChange, filler: un
   }
 }
 
-const STATUSES = fc.oneof({ weight: 6, arbitrary: fc.constant(200) }, { weight: 1, arbitrary: fc.constantFrom(201, 204, 301, 404, 500, 503) });
+const STATUSES = fc.oneof(
+  { weight: 6, arbitrary: fc.constant(200) },
+  { weight: 1, arbitrary: fc.constantFrom(201, 204, 301, 404, 500, 503) },
+);
 const CONTENT_TYPES = fc.constantFrom(
   'application/json; charset=utf-8',
   'application/json',
@@ -177,7 +382,8 @@ const CONTENT_TYPES = fc.constantFrom(
 
 // ---- the expected outcome ----
 
-type Expected = { resolves: readonly unknown[] | Record<string, unknown> | 'records' } | { rejects: readonly string[] | 'syntax' };
+type Expected =
+  { resolves: readonly unknown[] | Record<string, unknown> | 'records' } | { rejects: readonly string[] | 'syntax' };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -194,7 +400,8 @@ function readAnswer(response: HttpResponse): unknown {
 function expectedOutcome(endpoint: Endpoint, status: number, value: unknown): Expected {
   const other = status !== 200;
   if (other && endpoint.rule === 'line') return { resolves: [] };
-  if (other && (endpoint.rule === 'A' || endpoint.rule === 'B' || endpoint.rule === 'own')) return { rejects: [endpoint.failText!] };
+  if (other && (endpoint.rule === 'A' || endpoint.rule === 'B' || endpoint.rule === 'own'))
+    return { rejects: [endpoint.failText!] };
   if (value === NOT_JSON) return { rejects: 'syntax' };
   let list: unknown;
   if (endpoint.top === 'object' || endpoint.top === 'detail') {
@@ -254,53 +461,64 @@ afterAll(() => {
 });
 
 describe.each(ENDPOINTS)('$name', (endpoint) => {
-  test('every answer gives the whole list, the rule\'s empty list, or an Error naming what was wrong', async () => {
+  test("every answer gives the whole list, the rule's empty list, or an Error naming what was wrong", async () => {
     const filler = fc.constantFrom<unknown>(null, 7, 'x', [], true);
     await fc.assert(
-      fc.asyncProperty(elements(endpoint), topChange, filler, bytesChange, STATUSES, CONTENT_TYPES, async (list, top, fill, change, status, contentType) => {
-        answersTried++;
-        const bytes = applyBytes(serialize(body(endpoint, list, top, fill)), change);
-        const headers = { 'content-type': contentType };
-        fakeServer({ [endpoint.path]: { status, bytes, headers } });
-        const answer = readAnswer({ status, headers, body: bytes });
-        const expected = expectedOutcome(endpoint, status, answer);
+      fc.asyncProperty(
+        elements(endpoint),
+        topChange,
+        filler,
+        bytesChange,
+        STATUSES,
+        CONTENT_TYPES,
+        async (list, top, fill, change, status, contentType) => {
+          answersTried++;
+          const bytes = applyBytes(serialize(body(endpoint, list, top, fill)), change);
+          const headers = { 'content-type': contentType };
+          fakeServer({ [endpoint.path]: { status, bytes, headers } });
+          const answer = readAnswer({ status, headers, body: bytes });
+          const expected = expectedOutcome(endpoint, status, answer);
 
-        let result: unknown;
-        let error: unknown;
-        let failed = false;
-        try {
-          result = await endpoint.call();
-        } catch (e) {
-          failed = true;
-          error = e;
-        }
+          let result: unknown;
+          let error: unknown;
+          let failed = false;
+          try {
+            result = await endpoint.call();
+          } catch (e) {
+            failed = true;
+            error = e;
+          }
 
-        if ('rejects' in expected) {
-          if (!failed) throw new Error(`delivered ${JSON.stringify(result)?.slice(0, 200)} where it should fail naming ${String(expected.rejects)}`);
-          if (expected.rejects === 'syntax') expect(error).toBeInstanceOf(SyntaxError);
-          else expect(failureFault(error, expected.rejects)).toBeNull();
-          return;
-        }
-        if (failed) throw new Error(`failed with ${String(error)} on an answer it should deliver`);
-        if (expected.resolves !== 'records') {
-          expect(sameJson(result, expected.resolves)).toBe(true);
-          return;
-        }
-        const record = endpoint.record!;
-        if (endpoint.top === 'detail') {
-          expect(recordFault(record, result)).toBeNull();
-          return;
-        }
-        // The whole list, in the server's order: as many records as the answer has elements.
-        const source = (endpoint.top === 'data' ? (answer as { data: unknown[] }).data : answer) as unknown[];
-        expect(Array.isArray(result)).toBe(true);
-        const records = result as unknown[];
-        expect(records).toHaveLength(source.length);
-        records.forEach((r, i) => {
-          expect(recordFault(record, r)).toBeNull();
-          expect(r).toEqual(record.fromJson(source[i]));
-        });
-      }),
+          if ('rejects' in expected) {
+            if (!failed)
+              throw new Error(
+                `delivered ${JSON.stringify(result)?.slice(0, 200)} where it should fail naming ${String(expected.rejects)}`,
+              );
+            if (expected.rejects === 'syntax') expect(error).toBeInstanceOf(SyntaxError);
+            else expect(failureFault(error, expected.rejects)).toBeNull();
+            return;
+          }
+          if (failed) throw new Error(`failed with ${String(error)} on an answer it should deliver`);
+          if (expected.resolves !== 'records') {
+            expect(sameJson(result, expected.resolves)).toBe(true);
+            return;
+          }
+          const record = endpoint.record!;
+          if (endpoint.top === 'detail') {
+            expect(recordFault(record, result)).toBeNull();
+            return;
+          }
+          // The whole list, in the server's order: as many records as the answer has elements.
+          const source = (endpoint.top === 'data' ? (answer as { data: unknown[] }).data : answer) as unknown[];
+          expect(Array.isArray(result)).toBe(true);
+          const records = result as unknown[];
+          expect(records).toHaveLength(source.length);
+          records.forEach((r, i) => {
+            expect(recordFault(record, r)).toBeNull();
+            expect(r).toEqual(record.fromJson(source[i]));
+          });
+        },
+      ),
       { numRuns: RUNS },
     );
   });

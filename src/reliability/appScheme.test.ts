@@ -5,12 +5,17 @@ import { appTarget } from '@/platform/appTarget';
 
 const app = { android_name: 'tr.bel.dervana.ulasim', ios_link: 'https://apps.apple.com/app/id1' };
 
-test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'vbscript:x', 'data:text/html,x', 'file:///etc/hosts', 'intent://x#Intent;end', 'blob:https://x.test/1'])(
-  'an app whose iOS scheme is %j is not opened by it',
-  (ios_name) => {
-    expect(appTarget({ ...app, ios_name })?.sema ?? null).toBeNull();
-  },
-);
+test.each([
+  'javascript:alert(1)',
+  ' JavaScript:alert(1)',
+  'vbscript:x',
+  'data:text/html,x',
+  'file:///etc/hosts',
+  'intent://x#Intent;end',
+  'blob:https://x.test/1',
+])('an app whose iOS scheme is %j is not opened by it', (ios_name) => {
+  expect(appTarget({ ...app, ios_name })?.sema ?? null).toBeNull();
+});
 
 test.each([
   ['dervanaulasim', 'dervanaulasim://'],

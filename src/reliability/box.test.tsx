@@ -24,7 +24,11 @@ function memoryStorage(initial: Record<string, string> = {}) {
 }
 
 /** One run of the app as far as the box goes: start, then let the background writes land. */
-async function run(storage: KeyValueStorage, platformId: string | null, position: () => Promise<{ latitude: number; longitude: number }>) {
+async function run(
+  storage: KeyValueStorage,
+  platformId: string | null,
+  position: () => Promise<{ latitude: number; longitude: number }>,
+) {
   closeAllBoxesForTests();
   const ayarlar = await startUp({ storage, platformDeviceId: async () => platformId, positionIfGranted: position });
   await act(async () => undefined);
@@ -42,19 +46,22 @@ describe('across restarts', () => {
   test.each([
     ['a phone', 'android-9f2c'],
     ['the web, which has no platform id', null],
-  ])('on %s the device id and the last position survive, also when a later run gets no position', async (_where, platformId) => {
-    const { storage } = memoryStorage();
-    const first = await run(storage, platformId, async () => ({ latitude: 40.1885, longitude: 29.061 }));
-    const id = first.get('deviceId');
-    expect(typeof id).toBe('string');
-    expect(id).not.toBe('');
+  ])(
+    'on %s the device id and the last position survive, also when a later run gets no position',
+    async (_where, platformId) => {
+      const { storage } = memoryStorage();
+      const first = await run(storage, platformId, async () => ({ latitude: 40.1885, longitude: 29.061 }));
+      const id = first.get('deviceId');
+      expect(typeof id).toBe('string');
+      expect(id).not.toBe('');
 
-    for (let i = 0; i < 3; i++) {
-      const again = await run(storage, platformId, refused);
-      expect(again).not.toBe(first);
-      expect([again.get('deviceId'), again.get('konum_x'), again.get('konum_y')]).toEqual([id, 40.1885, 29.061]);
-    }
-  });
+      for (let i = 0; i < 3; i++) {
+        const again = await run(storage, platformId, refused);
+        expect(again).not.toBe(first);
+        expect([again.get('deviceId'), again.get('konum_x'), again.get('konum_y')]).toEqual([id, 40.1885, 29.061]);
+      }
+    },
+  );
 
   test('a newer position replaces the stored one at the next start', async () => {
     const { storage } = memoryStorage();
@@ -71,8 +78,14 @@ describe('a store that fails or holds garbage', () => {
   test.each<[string, (s: KeyValueStorage) => KeyValueStorage]>([
     ['the key list cannot be read', (s) => ({ ...s, getAllKeys: () => Promise.reject(new Error('SQLITE_CORRUPT')) })],
     ['the key list is not a list', (s) => ({ ...s, getAllKeys: async () => null as unknown as string[] })],
-    ['the key list holds a key that is not text', (s) => ({ ...s, getAllKeys: async () => [...Object.keys(stored), 7 as unknown as string] })],
-    ['the whole read answers garbage', (s) => ({ ...s, multiGet: async (keys) => (keys.length === 1 ? s.multiGet(keys) : ([null] as never)) })],
+    [
+      'the key list holds a key that is not text',
+      (s) => ({ ...s, getAllKeys: async () => [...Object.keys(stored), 7 as unknown as string] }),
+    ],
+    [
+      'the whole read answers garbage',
+      (s) => ({ ...s, multiGet: async (keys) => (keys.length === 1 ? s.multiGet(keys) : ([null] as never)) }),
+    ],
   ])('%s: a fresh box that keeps the device id, and the app goes on', async (_what, breakIt) => {
     const { storage } = memoryStorage(stored);
     const ayarlar = await run(breakIt(storage), null, never);
@@ -82,7 +95,11 @@ describe('a store that fails or holds garbage', () => {
 
   test('nothing can be read at all: a fresh id, and the app goes on', async () => {
     const { storage } = memoryStorage(stored);
-    const broken = { ...storage, getAllKeys: () => Promise.reject(new Error('disk')), multiGet: () => Promise.reject(new Error('disk')) };
+    const broken = {
+      ...storage,
+      getAllKeys: () => Promise.reject(new Error('disk')),
+      multiGet: () => Promise.reject(new Error('disk')),
+    };
     const ayarlar = await run(broken, null, never);
     expect(ayarlar.get('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
   });
@@ -118,7 +135,11 @@ describe('the app starts over a broken store', () => {
   // under every key and every write refused. A store that cannot be read at all goes through the
   // same start-up above.
   test('a store holding garbage that refuses writes: the splash, then the home screen', async () => {
-    await AsyncStorage.multiSet([['ayarlar:deviceId', '{bozuk'], ['ayarlar:konum_x', '[[['], ['ayarlar:konum_y', '']]);
+    await AsyncStorage.multiSet([
+      ['ayarlar:deviceId', '{bozuk'],
+      ['ayarlar:konum_x', '[[['],
+      ['ayarlar:konum_y', ''],
+    ]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
     setTransport(() => Promise.reject(new TypeError('Network request failed')));
     await render(<App />);

@@ -5,12 +5,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { freshPosition } from '@/platform/location';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation';
+import { freshPosition } from '@/platform/location';
+import { RootStack } from '@/screens';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer, type FakeAnswer, type FakeRoute } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
-import { RootStack } from '@/screens';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);
@@ -29,11 +29,28 @@ jest.mock('@/screen/anaSayfa', () => {
       mockHome.real ? React.createElement(actual.AnaSayfa, props) : React.createElement(View, { testID: 'quiet-home' }),
   };
 });
-jest.mock('@/platform/location', () => ({ ...jest.requireActual('@/platform/location'), freshPosition: jest.fn(), positionIfGranted: jest.fn() }));
+jest.mock('@/platform/location', () => ({
+  ...jest.requireActual('@/platform/location'),
+  freshPosition: jest.fn(),
+  positionIfGranted: jest.fn(),
+}));
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 
-type Variant = 'no network' | '500 with an HTML body' | '404 with a valid JSON array' | 'a body that is not JSON' | 'one element of the wrong type' | 'an empty list';
-const VARIANTS: readonly Variant[] = ['no network', '500 with an HTML body', '404 with a valid JSON array', 'a body that is not JSON', 'one element of the wrong type', 'an empty list'];
+type Variant =
+  | 'no network'
+  | '500 with an HTML body'
+  | '404 with a valid JSON array'
+  | 'a body that is not JSON'
+  | 'one element of the wrong type'
+  | 'an empty list';
+const VARIANTS: readonly Variant[] = [
+  'no network',
+  '500 with an HTML body',
+  '404 with a valid JSON array',
+  'a body that is not JSON',
+  'one element of the wrong type',
+  'an empty list',
+];
 
 /**
  * What a status other than 200 does: A (after its console line) and B fail with "api hatası", "own"
@@ -84,11 +101,55 @@ function syntaxText(text: string): string {
 
 // ---- well-formed answers of every request a cell may touch ----
 
-const menu = (baslik: string, link: string) => ({ link, ios_link: 'https://apps.apple.com/app/id1', ios_name: 'dervana', android_link: null, android_name: 'tr.bel.dervana', id: 1, baslik, sira: 1, foto: 'http://127.0.0.1:8787/m.png' });
-const kamera = (baslik: string) => ({ id: 3, fav: 0, baslik, foto: 'k.jpg', video_url: 'http://127.0.0.1:8787/canli/3.m3u8', koor_x: '40.19', koor_y: '29.06' });
-const haber = (baslik: string) => ({ haberid: 11, baslik, spot: null, anafoto: 'h.jpg', baslangictarihi: '2024-05-01 10:00' });
-const etkinlik = (adi: string) => ({ id: 1, adi, icerik: '<p>x</p>', tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: 'e.jpg', kategori: 'Konser' });
-const proje = (adi: string) => ({ adi, icerik: '<p>x</p>', kategori: null, durum: 'Devam ediyor', ilce: null, foto: 'http://127.0.0.1:8787/p.jpg', galeri: [], konum: null });
+const menu = (baslik: string, link: string) => ({
+  link,
+  ios_link: 'https://apps.apple.com/app/id1',
+  ios_name: 'dervana',
+  android_link: null,
+  android_name: 'tr.bel.dervana',
+  id: 1,
+  baslik,
+  sira: 1,
+  foto: 'http://127.0.0.1:8787/m.png',
+});
+const kamera = (baslik: string) => ({
+  id: 3,
+  fav: 0,
+  baslik,
+  foto: 'k.jpg',
+  video_url: 'http://127.0.0.1:8787/canli/3.m3u8',
+  koor_x: '40.19',
+  koor_y: '29.06',
+});
+const haber = (baslik: string) => ({
+  haberid: 11,
+  baslik,
+  spot: null,
+  anafoto: 'h.jpg',
+  baslangictarihi: '2024-05-01 10:00',
+});
+const etkinlik = (adi: string) => ({
+  id: 1,
+  adi,
+  icerik: '<p>x</p>',
+  tarih_baslama: null,
+  mekan: null,
+  tarih_bitis: null,
+  link: null,
+  link_adi: null,
+  foto: 'e.jpg',
+  kategori: 'Konser',
+});
+const proje = (adi: string) => ({
+  adi,
+  icerik: '<p>x</p>',
+  kategori: null,
+  durum: 'Devam ediyor',
+  ilce: null,
+  foto: 'http://127.0.0.1:8787/p.jpg',
+  galeri: [],
+  konum: null,
+});
 
 const HOME: Record<string, FakeRoute> = {
   [`${T}menu?kat_id=67`]: { json: [menu('Hal Fiyatları', '/hal')] },
@@ -116,7 +177,9 @@ const HUB: Record<string, FakeRoute> = {
   [`${T}duyuru`]: { json: [haber('Su kesintisi')] },
   [`${T}etkinlik`]: { json: [etkinlik('Tiyatro')] },
   [`${T}yayinlar`]: { json: [{ id: 15, image: 'b.jpg', baslik: 'Dervana Bülten' }] },
-  [`${T}ihaleler`]: { json: [{ id: '1', IsinAdi: 'Yol yapımı', IhaleTarihi: '2024-05-01 10:00:00', Ihaleno: null, url: 'http://x.test' }] },
+  [`${T}ihaleler`]: {
+    json: [{ id: '1', IsinAdi: 'Yol yapımı', IhaleTarihi: '2024-05-01 10:00:00', Ihaleno: null, url: 'http://x.test' }],
+  },
   [`${T}meclis-kararlari`]: { json: [{ id: 1, baslik: '01.05.2024', gundem: null, karar: null }] },
 };
 
@@ -134,7 +197,9 @@ function topRoute() {
 /** The top screen's title bar reads `title`, and back returns to the home screen. */
 function backHome(title: string | RegExp) {
   return async () => {
-    const titles = screen.container.queryAll((n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.title as string);
+    const titles = screen.container
+      .queryAll((n) => n.type === 'RNSScreenStackHeaderConfig')
+      .map((n) => n.props.title as string);
     expect(titles.at(-1)).toMatch(title);
     await act(async () => navigationRef.goBack());
     expect(topRoute()?.name).toBe('AnaSayfa');
@@ -162,7 +227,12 @@ function expectShows(shows: Shows, validShows: Shows) {
 async function openHome() {
   mockHome.real = true;
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: 'AnaSayfa' }] }}>
         <RootStack />
       </NavigationContainer>
@@ -170,7 +240,11 @@ async function openHome() {
   );
 }
 
-function homeBlock(name: string, path: string, extra: Partial<Subject> & Pick<Subject, 'rule' | 'valid' | 'usable'>): Subject {
+function homeBlock(
+  name: string,
+  path: string,
+  extra: Partial<Subject> & Pick<Subject, 'rule' | 'valid' | 'usable'>,
+): Subject {
   const label = HOME_SHOWS[path];
   return {
     name: `home: ${name}`,
@@ -260,7 +334,10 @@ const SUBJECTS: readonly Subject[] = [
     // The controller's load: a status other than 200 empties the list, a failure keeps the (empty) one.
     empty: { text: 'Favori kamera bulunamadı' },
     failure: () => ({ text: 'Favori kamera bulunamadı' }),
-    usable: homeUsable(`${T}kameralar/favoriler/${TEST_DEVICE_ID}`, { label: 'Favori Kameralarınız', screen: 'KameraPage' }),
+    usable: homeUsable(`${T}kameralar/favoriler/${TEST_DEVICE_ID}`, {
+      label: 'Favori Kameralarınız',
+      screen: 'KameraPage',
+    }),
   }),
   homeBlock('events', `${T}etkinlik`, {
     rule: 'C',
@@ -324,7 +401,15 @@ const SUBJECTS: readonly Subject[] = [
   },
   {
     name: 'cameras: nearby on the detail screen',
-    open: screenOf('KameraDetayPage', { kamera: { id: '3', fav: false, baslik: 'Saat Kulesi', foto: null, videoUrl: 'http://127.0.0.1:8787/canli/3.m3u8' } }),
+    open: screenOf('KameraDetayPage', {
+      kamera: {
+        id: '3',
+        fav: false,
+        baslik: 'Saat Kulesi',
+        foto: null,
+        videoUrl: 'http://127.0.0.1:8787/canli/3.m3u8',
+      },
+    }),
     path: `${T}kameralar/yakindakiler/3`,
     others: { [`${T}kameralar/izlenme-arttir`]: { json: {} } },
     kind: 'list',
@@ -341,43 +426,104 @@ const SUBJECTS: readonly Subject[] = [
   },
   ...(
     [
-      ['Haberler', `${T}haber?limit=0`, 'B', haber('Kütüphane yenilendi'), 'Kütüphane yenilendi', { key: 'spot', value: 1, message: '"spot" must be a string or null, got number' }, 'Duyurular', 'Su kesintisi'],
-      ['Duyurular', `${T}duyuru`, 'C', haber('Su kesintisi'), 'Su kesintisi', { key: 'anafoto', value: {}, message: '"anafoto" must be a string or null, got object' }, 'Haberler', 'Kütüphane yenilendi'],
-      ['Etkinlikler', `${T}etkinlik`, 'C', etkinlik('Tiyatro'), 'Tiyatro', { key: 'link', value: 0, message: '"link" must be a string or null, got number' }, 'Haberler', 'Kütüphane yenilendi'],
-      ['Yayınlar', `${T}yayinlar`, 'dergi', { id: 15, image: 'b.jpg', baslik: 'Dervana Bülten' }, 'Dervana Bülten', undefined, 'İhaleler', 'Yol yapımı'],
-      ['İhaleler', `${T}ihaleler`, 'C', { id: '1', IsinAdi: 'Yol yapımı', IhaleTarihi: '2024-05-01 10:00:00', Ihaleno: null, url: 'http://x.test' }, 'Yol yapımı', { key: 'id', value: 1, message: '"id" must be a string or null, got number' }, 'Haberler', 'Kütüphane yenilendi'],
-      ['Meclis Kararları', `${T}meclis-kararlari`, 'C', { id: 1, baslik: '01.05.2024', gundem: null, karar: null }, '01.05.2024 Tarihli Meclis', { key: 'baslik', value: null, message: '"baslik" must be a string, got null' }, 'Haberler', 'Kütüphane yenilendi'],
+      [
+        'Haberler',
+        `${T}haber?limit=0`,
+        'B',
+        haber('Kütüphane yenilendi'),
+        'Kütüphane yenilendi',
+        { key: 'spot', value: 1, message: '"spot" must be a string or null, got number' },
+        'Duyurular',
+        'Su kesintisi',
+      ],
+      [
+        'Duyurular',
+        `${T}duyuru`,
+        'C',
+        haber('Su kesintisi'),
+        'Su kesintisi',
+        { key: 'anafoto', value: {}, message: '"anafoto" must be a string or null, got object' },
+        'Haberler',
+        'Kütüphane yenilendi',
+      ],
+      [
+        'Etkinlikler',
+        `${T}etkinlik`,
+        'C',
+        etkinlik('Tiyatro'),
+        'Tiyatro',
+        { key: 'link', value: 0, message: '"link" must be a string or null, got number' },
+        'Haberler',
+        'Kütüphane yenilendi',
+      ],
+      [
+        'Yayınlar',
+        `${T}yayinlar`,
+        'dergi',
+        { id: 15, image: 'b.jpg', baslik: 'Dervana Bülten' },
+        'Dervana Bülten',
+        undefined,
+        'İhaleler',
+        'Yol yapımı',
+      ],
+      [
+        'İhaleler',
+        `${T}ihaleler`,
+        'C',
+        { id: '1', IsinAdi: 'Yol yapımı', IhaleTarihi: '2024-05-01 10:00:00', Ihaleno: null, url: 'http://x.test' },
+        'Yol yapımı',
+        { key: 'id', value: 1, message: '"id" must be a string or null, got number' },
+        'Haberler',
+        'Kütüphane yenilendi',
+      ],
+      [
+        'Meclis Kararları',
+        `${T}meclis-kararlari`,
+        'C',
+        { id: 1, baslik: '01.05.2024', gundem: null, karar: null },
+        '01.05.2024 Tarihli Meclis',
+        { key: 'baslik', value: null, message: '"baslik" must be a string, got null' },
+        'Haberler',
+        'Kütüphane yenilendi',
+      ],
     ] as const
-  ).map(
-    ([tab, path, rule, valid, shows, bad, otherTab, otherShows]): Subject => ({
-      name: `news hub: ${tab}`,
-      open: async () => {
-        await renderRoute('/haberler');
-        await settle();
-        if (tab !== 'Haberler') await pressTab(tab);
-      },
-      path,
-      others: HUB,
-      kind: tab === 'Yayınlar' ? 'raw' : 'list',
-      rule,
-      valid: valid as Record<string, unknown>,
-      loaded: { text: shows },
-      bad,
-      empty: { nothing: true },
-      failure: tab === 'Haberler' ? () => ({ text: 'bir hata oluştu...' }) : undefined,
-      usable: async () => {
-        await pressTab(otherTab);
-        expect(screen.getByText(otherShows)).toBeTruthy();
-      },
-    }),
-  ),
+  ).map(([tab, path, rule, valid, shows, bad, otherTab, otherShows]): Subject => ({
+    name: `news hub: ${tab}`,
+    open: async () => {
+      await renderRoute('/haberler');
+      await settle();
+      if (tab !== 'Haberler') await pressTab(tab);
+    },
+    path,
+    others: HUB,
+    kind: tab === 'Yayınlar' ? 'raw' : 'list',
+    rule,
+    valid: valid as Record<string, unknown>,
+    loaded: { text: shows },
+    bad,
+    empty: { nothing: true },
+    failure: tab === 'Haberler' ? () => ({ text: 'bir hata oluştu...' }) : undefined,
+    usable: async () => {
+      await pressTab(otherTab);
+      expect(screen.getByText(otherShows)).toBeTruthy();
+    },
+  })),
   {
     name: 'news detail',
     open: screenOf('HaberDetayPage', { id: '7' }),
     path: `${T}haber/7`,
     kind: 'object',
     rule: 'C',
-    valid: { haberid: 7, baslik: 'Park', haber_kat: 1, icerik: '<p>Parkın açılışı yapıldı.</p>', video: null, baslangictarihi: null, anafoto: null, galeri: [] },
+    valid: {
+      haberid: 7,
+      baslik: 'Park',
+      haber_kat: 1,
+      icerik: '<p>Parkın açılışı yapıldı.</p>',
+      video: null,
+      baslangictarihi: null,
+      anafoto: null,
+      galeri: [],
+    },
     loaded: { text: 'Parkın açılışı yapıldı.' },
     bad: { key: 'galeri', value: 'yok', message: '"galeri" must be an array, got string' },
     empty: { nothing: true },
@@ -449,7 +595,17 @@ const SUBJECTS: readonly Subject[] = [
     kind: 'list',
     rule: 'own',
     failText: 'eczane api hatası',
-    valid: { ilce: 'Osmangazi', eczane: 'ŞİFA ECZANESİ', tel: '02242500000', adres: 'Atatürk Cd. 5', mesafe: 0.8, enlem: 40.19, boylam: 29.06, baslangic: null, bitis: null },
+    valid: {
+      ilce: 'Osmangazi',
+      eczane: 'ŞİFA ECZANESİ',
+      tel: '02242500000',
+      adres: 'Atatürk Cd. 5',
+      mesafe: 0.8,
+      enlem: 40.19,
+      boylam: 29.06,
+      baslangic: null,
+      bitis: null,
+    },
     loaded: { text: 'ŞİFA ECZANESİ' },
     bad: { key: 'tel', value: 2242500000, message: '"tel" must be a string or null, got number' },
     empty: { nothing: true },
@@ -483,7 +639,16 @@ const SUBJECTS: readonly Subject[] = [
     path: '/api/incident/?bulk=!hepsi&identification_number=10000000146',
     kind: 'data',
     rule: 'C',
-    valid: { text: 'Lamba yanmıyor', completion_text: null, created_at: null, closed_at: null, status: 'Açık', name: null, last_name: null, identification_number: null },
+    valid: {
+      text: 'Lamba yanmıyor',
+      completion_text: null,
+      created_at: null,
+      closed_at: null,
+      status: 'Açık',
+      name: null,
+      last_name: null,
+      identification_number: null,
+    },
     loaded: { text: 'Durum: Açık' },
     bad: { key: 'created_at', value: 1714550400, message: '"created_at" must be a string or null, got number' },
     empty: { nothing: true },
@@ -547,15 +712,25 @@ function cell(s: Subject, variant: Variant): { answer: FakeAnswer; shows: Shows 
   const notAnObject = 'TypeError: the answer must be a JSON object, got array';
   switch (variant) {
     case 'no network':
-      return { answer: { fail: `Network request failed (${s.path})` }, shows: failed(`TypeError: Network request failed (${s.path})`) };
+      return {
+        answer: { fail: `Network request failed (${s.path})` },
+        shows: failed(`TypeError: Network request failed (${s.path})`),
+      };
     case '500 with an HTML body':
-      return { answer: { status: 500, text: HTML, headers: { 'content-type': 'text/html; charset=utf-8' } }, shows: otherStatus() ?? failed(syntaxText(HTML)) };
+      return {
+        answer: { status: 500, text: HTML, headers: { 'content-type': 'text/html; charset=utf-8' } },
+        shows: otherStatus() ?? failed(syntaxText(HTML)),
+      };
     case '404 with a valid JSON array': {
-      const shows = otherStatus() ?? (s.kind === 'object' ? failed(notAnObject) : s.rule === 'dergi' ? failed(api) : s.loaded);
+      const shows =
+        otherStatus() ?? (s.kind === 'object' ? failed(notAnObject) : s.rule === 'dergi' ? failed(api) : s.loaded);
       return { answer: { status: 404, json: s.kind === 'object' ? [s.valid] : wrap([s.valid]) }, shows };
     }
     case 'a body that is not JSON':
-      return { answer: { text: NOT_JSON, headers: { 'content-type': 'text/plain; charset=utf-8' } }, shows: failed(syntaxText(NOT_JSON)) };
+      return {
+        answer: { text: NOT_JSON, headers: { 'content-type': 'text/plain; charset=utf-8' } },
+        shows: failed(syntaxText(NOT_JSON)),
+      };
     case 'one element of the wrong type': {
       if (s.kind === 'object') {
         const json = s.bad ? { ...s.valid, [s.bad.key]: s.bad.value } : { ...s.valid, baslik: 5 };
@@ -563,7 +738,10 @@ function cell(s: Subject, variant: Variant): { answer: FakeAnswer; shows: Shows 
       }
       // The bad element comes second: a list cut at it would still show the first.
       const second = s.bad ? { ...s.valid, [s.bad.key]: s.bad.value } : 7;
-      return { answer: { json: wrap([s.valid, second]) }, shows: s.bad ? failed(`TypeError: ${s.bad.message}`) : s.loaded };
+      return {
+        answer: { json: wrap([s.valid, second]) },
+        shows: s.bad ? failed(`TypeError: ${s.bad.message}`) : s.loaded,
+      };
     }
     case 'an empty list':
       return { answer: { json: wrap([]) }, shows: s.kind === 'object' ? failed(notAnObject) : s.empty };
@@ -581,7 +759,9 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => {
   // The number the closing note reports.
-  process.stdout.write(`failure matrix: ${SUBJECTS.length} screens and blocks × ${VARIANTS.length} answers = ${CELLS.length} cells\n`);
+  process.stdout.write(
+    `failure matrix: ${SUBJECTS.length} screens and blocks × ${VARIANTS.length} answers = ${CELLS.length} cells\n`,
+  );
 });
 
 test.each(CELLS)('%s × %s', async (_name, variant, s) => {

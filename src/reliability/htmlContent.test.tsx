@@ -41,13 +41,28 @@ test('a view whose HTML is replaced by a good one renders it', async () => {
 });
 
 test.each([
-  ['news detail', () => renderScreen('HaberDetayPage', { id: '7' }), '/tivanta/haber/7', { haber_kat: 1, icerik: deep('div', 3000, 'haber gövdesi'), video: null, galeri: [] }, 'haber gövdesi'],
-  ['content page', () => renderRoute('/sayfa/9'), '/tivanta/sayfa?id=9', { baslik: 'Sayfa', icerik: deep('div', 3000, 'sayfa gövdesi') }, 'sayfa gövdesi'],
-] as const)('a %s with HTML nested too deep still shows its text and its title bar', async (_what, open, path, json, text) => {
-  fakeServer({ [path]: { json } });
-  await open();
-  await act(async () => undefined);
-  expect(screen.getByText(text)).toBeTruthy();
-  const titles = screen.container.queryAll((n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.title);
-  expect(titles.at(-1)).not.toBe('');
-});
+  [
+    'news detail',
+    () => renderScreen('HaberDetayPage', { id: '7' }),
+    '/tivanta/haber/7',
+    { haber_kat: 1, icerik: deep('div', 3000, 'haber gövdesi'), video: null, galeri: [] },
+    'haber gövdesi',
+  ],
+  [
+    'content page',
+    () => renderRoute('/sayfa/9'),
+    '/tivanta/sayfa?id=9',
+    { baslik: 'Sayfa', icerik: deep('div', 3000, 'sayfa gövdesi') },
+    'sayfa gövdesi',
+  ],
+] as const)(
+  'a %s with HTML nested too deep still shows its text and its title bar',
+  async (_what, open, path, json, text) => {
+    fakeServer({ [path]: { json } });
+    await open();
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeTruthy();
+    const titles = screen.container.queryAll((n) => n.type === 'RNSScreenStackHeaderConfig').map((n) => n.props.title);
+    expect(titles.at(-1)).not.toBe('');
+  },
+);

@@ -50,7 +50,11 @@ async function drain(server: { inFlight: () => number }) {
 }
 
 /** The fake server, with answers held back by a random delay each. */
-function delayedServer(seed: number, answer: (request: HttpRequest, path: string) => FakeAnswer, maxDelay: (path: string) => number) {
+function delayedServer(
+  seed: number,
+  answer: (request: HttpRequest, path: string) => FakeAnswer,
+  maxDelay: (path: string) => number,
+) {
   const next = random(seed);
   let inFlight = 0;
   const keyOf = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+/i, '');
@@ -68,10 +72,26 @@ function delayedServer(seed: number, answer: (request: HttpRequest, path: string
 }
 
 function kamera(id: number, baslik: string, fav: 0 | 1) {
-  return { id, fav, baslik, foto: 'k.jpg', video_url: 'http://127.0.0.1:8787/canli/k.m3u8', koor_x: null, koor_y: null };
+  return {
+    id,
+    fav,
+    baslik,
+    foto: 'k.jpg',
+    video_url: 'http://127.0.0.1:8787/canli/k.m3u8',
+    koor_x: null,
+    koor_y: null,
+  };
 }
 
-const HOME_PATHS = [`${T}menu?kat_id=67`, `${T}banner`, `${T}menu?kat_id=66`, `${T}haber?limit=10`, `${T}menu?kat_id=65`, `${T}etkinlik`, `${T}projeler?limit=10`];
+const HOME_PATHS = [
+  `${T}menu?kat_id=67`,
+  `${T}banner`,
+  `${T}menu?kat_id=66`,
+  `${T}haber?limit=10`,
+  `${T}menu?kat_id=65`,
+  `${T}etkinlik`,
+  `${T}projeler?limit=10`,
+];
 
 beforeEach(async () => {
   await bootForTests();
@@ -83,20 +103,25 @@ test('200 quick flips of one star: the server ends where the star is, and so doe
   const CAMERA = kamera(3, 'Saat Kulesi', 0);
   const favourites = new Set<string>();
   const sent: boolean[] = [];
-  const { server, route, inFlight } = delayedServer(2024, (request, path) => {
-    const flip = /kameralar\/fav-ekle\/(\w+)\?fav=(true|false)&deviceID=/.exec(path);
-    if (flip) {
-      sent.push(flip[2] === 'true');
-      if (flip[2] === 'true') favourites.add(flip[1]);
-      else favourites.delete(flip[1]);
-      return { json: { durum: true } };
-    }
-    if (path === FAVORILER) return { json: favourites.has('3') ? [CAMERA] : [] };
-    if (path.startsWith(`${T}/kameralar/134`)) return { json: [{ ...CAMERA, fav: favourites.has('3') ? 1 : 0 }] };
-    return { json: [] };
-    // Flips are answered quickly, the favourites' reloads slowly: reloads overlap and land out of order.
-  }, (path) => (path === FAVORILER ? 30 : 3));
-  for (const path of [FAVORILER, `${T}/kameralar/134?deviceID=${TEST_DEVICE_ID}`, ...HOME_PATHS]) server.set(path, route);
+  const { server, route, inFlight } = delayedServer(
+    2024,
+    (request, path) => {
+      const flip = /kameralar\/fav-ekle\/(\w+)\?fav=(true|false)&deviceID=/.exec(path);
+      if (flip) {
+        sent.push(flip[2] === 'true');
+        if (flip[2] === 'true') favourites.add(flip[1]);
+        else favourites.delete(flip[1]);
+        return { json: { durum: true } };
+      }
+      if (path === FAVORILER) return { json: favourites.has('3') ? [CAMERA] : [] };
+      if (path.startsWith(`${T}/kameralar/134`)) return { json: [{ ...CAMERA, fav: favourites.has('3') ? 1 : 0 }] };
+      return { json: [] };
+      // Flips are answered quickly, the favourites' reloads slowly: reloads overlap and land out of order.
+    },
+    (path) => (path === FAVORILER ? 30 : 3),
+  );
+  for (const path of [FAVORILER, `${T}/kameralar/134?deviceID=${TEST_DEVICE_ID}`, ...HOME_PATHS])
+    server.set(path, route);
   server.set(`${T}kameralar/fav-ekle/3`, route);
 
   // The home screen (with its favourites block) under the camera screen, as the drawer leaves them:
@@ -150,24 +175,30 @@ test('200 quick flips of one star: the server ends where the star is, and so doe
 
 test('50 quick rebuilds of the home screen: every block ends on its newest answer, never an older one over it', async () => {
   const asked = new Map<string, number>();
-  const { server, route, inFlight } = delayedServer(1907, (_request, path) => {
-    const n = (asked.get(path) ?? 0) + 1;
-    asked.set(path, n);
-    switch (path) {
-      case `${T}haber?limit=10`:
-        return { json: [{ haberid: n, baslik: `Haber ${n}`, spot: null, anafoto: null, baslangictarihi: '2024' }] };
-      case `${T}etkinlik`:
-        return { json: [{ adi: `Etkinlik ${n}`, icerik: null, link: null, link_adi: null, foto: null, kategori: null }] };
-      case `${T}projeler?limit=10`:
-        return { json: [{ adi: `Proje ${n}`, icerik: null, durum: null, foto: null, galeri: [] }] };
-      case `${T}menu?kat_id=66`:
-        return { json: [{ link: '/hal', baslik: `Hızlı ${n}`, foto: null }] };
-      case `${T}menu?kat_id=65`:
-        return { json: [{ baslik: `Uygulama ${n}`, android_name: 'a', ios_name: 'b', ios_link: 'https://x.test' }] };
-      default:
-        return { json: [] };
-    }
-  }, () => 25);
+  const { server, route, inFlight } = delayedServer(
+    1907,
+    (_request, path) => {
+      const n = (asked.get(path) ?? 0) + 1;
+      asked.set(path, n);
+      switch (path) {
+        case `${T}haber?limit=10`:
+          return { json: [{ haberid: n, baslik: `Haber ${n}`, spot: null, anafoto: null, baslangictarihi: '2024' }] };
+        case `${T}etkinlik`:
+          return {
+            json: [{ adi: `Etkinlik ${n}`, icerik: null, link: null, link_adi: null, foto: null, kategori: null }],
+          };
+        case `${T}projeler?limit=10`:
+          return { json: [{ adi: `Proje ${n}`, icerik: null, durum: null, foto: null, galeri: [] }] };
+        case `${T}menu?kat_id=66`:
+          return { json: [{ link: '/hal', baslik: `Hızlı ${n}`, foto: null }] };
+        case `${T}menu?kat_id=65`:
+          return { json: [{ baslik: `Uygulama ${n}`, android_name: 'a', ios_name: 'b', ios_link: 'https://x.test' }] };
+        default:
+          return { json: [] };
+      }
+    },
+    () => 25,
+  );
   for (const path of [...HOME_PATHS, FAVORILER]) server.set(path, route);
 
   await render(

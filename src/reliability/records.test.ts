@@ -49,9 +49,12 @@ describe.each(Object.entries(RECORDS))('%s.fromJson', (_name, c) => {
 
   test('a value that is not an object is refused with an Error', () => {
     fc.assert(
-      fc.property(anyJson.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)), (v) => {
-        expect(() => c.fromJson(v)).toThrow(TypeError);
-      }),
+      fc.property(
+        anyJson.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)),
+        (v) => {
+          expect(() => c.fromJson(v)).toThrow(TypeError);
+        },
+      ),
       { numRuns: 50 },
     );
   });

@@ -7,8 +7,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { Api, kesfetKategorileri, kesfetYerleri } from '@/api';
-import { setTransport } from '@/http';
 import { clearRegistryForTests } from '@/controller/registry';
+import { setTransport } from '@/http';
 import { AYARLAR, box, closeAllBoxesForTests } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
 import { deviceStorage } from '@/platform/storage';
@@ -31,7 +31,9 @@ beforeEach(async () => {
   lines = [];
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message} ${a.stack ?? ''}` : String(a))).join(' '));
+      lines.push(
+        args.map((a) => (a instanceof Error ? `${a.name}: ${a.message} ${a.stack ?? ''}` : String(a))).join(' '),
+      );
     });
   }
 });
@@ -46,7 +48,7 @@ describe('the web view token goes only to the site', () => {
     ['another host', 'http://example.com/a', false],
     ['another port', `${otherPort}/a`, false],
     ['http against https (or the other way)', `${otherScheme}/a`, false],
-    ['the site\'s name as the start of another host', `${site.protocol}//${site.hostname}.evil/a`, false],
+    ["the site's name as the start of another host", `${site.protocol}//${site.hostname}.evil/a`, false],
     ['the site followed by a dot and another domain', `${SITE}.evil.example/a`, false],
     ['the site as user info of another host', `${SITE}@evil.example/a`, false],
     ['the site in the query of another host', `http://evil.example/?u=${SITE}`, false],
@@ -73,14 +75,18 @@ describe('the web view token goes only to the site', () => {
     }
   });
 
-  test.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/hosts', 'intent://x#Intent;end', 'about:blank', ''])(
-    'a web view route to %j loads nothing',
-    async (url) => {
-      await renderRoute(`/webview?baslik=Duyuru&url=${encodeURIComponent(url)}`);
-      expect(screen.queryByTestId('webview')).toBeNull();
-      expect(screen.getByText(SAYFA_ACILAMIYOR)).toBeTruthy();
-    },
-  );
+  test.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    'intent://x#Intent;end',
+    'about:blank',
+    '',
+  ])('a web view route to %j loads nothing', async (url) => {
+    await renderRoute(`/webview?baslik=Duyuru&url=${encodeURIComponent(url)}`);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText(SAYFA_ACILAMIYOR)).toBeTruthy();
+  });
 });
 
 // Every scheme a server or an HTML author might slip in, in the spellings that fool loose checks.
@@ -115,7 +121,9 @@ describe('the launcher hands over only http, https, tel and mailto', () => {
   let sheet: jest.SpyInstance;
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    sheet = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    sheet = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
     // Linking.openURL is already a mock under jest-expo: spying on it again keeps its old calls.
     openURL.mockClear();
     sheet.mockClear();
@@ -135,15 +143,21 @@ describe('the launcher hands over only http, https, tel and mailto', () => {
       expect(sheet).not.toHaveBeenCalled();
     });
 
-    test.each(['https://www.dervana.bel.tr/a', 'http://x.test', 'tel:+902120000000', 'mailto:bilgi@dervana.bel.tr'])('%j is opened', async (url) => {
-      await expect(openUrl(url)).resolves.toBe(true);
-      expect(openURL.mock.calls.length + sheet.mock.calls.length).toBe(1);
-    });
+    test.each(['https://www.dervana.bel.tr/a', 'http://x.test', 'tel:+902120000000', 'mailto:bilgi@dervana.bel.tr'])(
+      '%j is opened',
+      async (url) => {
+        await expect(openUrl(url)).resolves.toBe(true);
+        expect(openURL.mock.calls.length + sheet.mock.calls.length).toBe(1);
+      },
+    );
   });
 
   // Links in server HTML: the renderer decodes entities before the app sees the address.
   test.each<[string, boolean]>([
-    ...UNSAFE.filter((u) => u !== '').map((u): [string, boolean] => [u.replace(/&/g, '&amp;').replace(/"/g, '&quot;'), false]),
+    ...UNSAFE.filter((u) => u !== '').map((u): [string, boolean] => [
+      u.replace(/&/g, '&amp;').replace(/"/g, '&quot;'),
+      false,
+    ]),
     ['&#106;avascript:alert(1)', false],
     ['&#x6A;avascript:alert(1)', false],
     ['java&#x09;script:alert(1)', false],
@@ -173,11 +187,22 @@ describe('the identification number is neither logged nor stored', () => {
     closeAllBoxesForTests();
     clearRegistryForTests();
     await AsyncStorage.clear();
-    await startUp({ storage: deviceStorage, platformDeviceId: async () => 'cihaz-1', positionIfGranted: () => new Promise(() => undefined) });
+    await startUp({
+      storage: deviceStorage,
+      platformDeviceId: async () => 'cihaz-1',
+      positionIfGranted: () => new Promise(() => undefined),
+    });
   });
 
   test.each([
-    ['an answer', { json: { data: [{ text: 'Lamba', status: 'Açık', name: 'Ayşe', last_name: 'Yılmaz', identification_number: NUMBER }] } }],
+    [
+      'an answer',
+      {
+        json: {
+          data: [{ text: 'Lamba', status: 'Açık', name: 'Ayşe', last_name: 'Yılmaz', identification_number: NUMBER }],
+        },
+      },
+    ],
     ['no network', { fail: `Network request failed (${desk}?bulk=!hepsi&identification_number=${NUMBER})` }],
     ['a server error echoing the number', { status: 500, text: `<html>identification_number=${NUMBER}</html>` }],
     ['a record of the wrong type', { json: { data: [{ name: 5, identification_number: NUMBER }] } }],
@@ -201,15 +226,39 @@ describe('no token reaches a console line', () => {
   const tokens = [Api.webViewToken, Api.halkMasasiToken];
 
   test('across every operation failing every way, the complaint look-up and the web view', async () => {
-    const answers = [{ fail: 'Network request failed' }, { status: 500, text: '<html>hata</html>' }, { status: 404, json: [{ x: 1 }] }, { text: 'not json' }, { json: {} }];
+    const answers = [
+      { fail: 'Network request failed' },
+      { status: 500, text: '<html>hata</html>' },
+      { status: 404, json: [{ x: 1 }] },
+      { text: 'not json' },
+      { json: {} },
+    ];
     const operations: (() => Promise<unknown>)[] = [
-      () => Api.menuGetir(67), () => Api.kameraAra('x'), () => Api.kameraFav(true, '1'), () => Api.eczaneGetir('40.0', '29.0'),
-      () => Api.halGetir(), () => Api.kameraIzlemeArttir('1'), () => Api.hizmetlerGetir(), () => Api.bannerGetir(),
-      () => Api.haberleriGetir(10), () => Api.projeGetir(10), () => Api.etkinlikGetir(), () => Api.haberDetayGetir('1'),
-      () => Api.duyuruGetir(), () => Api.dergiGetir(), () => Api.ihaleGetir(), () => Api.yakindakiKameraGetir('1'),
-      () => Api.kameraGetir('134'), () => Api.favorikameralar(), () => Api.meclisKararlariGetir(),
-      () => Api.meclisKararlariDetayGetir('1'), () => Api.sayfarGetir(1), () => kesfetKategorileri(),
-      () => kesfetYerleri('1', '40.0', '29.0'), () => sorgula('10000000146'), () => Api.controller.api(),
+      () => Api.menuGetir(67),
+      () => Api.kameraAra('x'),
+      () => Api.kameraFav(true, '1'),
+      () => Api.eczaneGetir('40.0', '29.0'),
+      () => Api.halGetir(),
+      () => Api.kameraIzlemeArttir('1'),
+      () => Api.hizmetlerGetir(),
+      () => Api.bannerGetir(),
+      () => Api.haberleriGetir(10),
+      () => Api.projeGetir(10),
+      () => Api.etkinlikGetir(),
+      () => Api.haberDetayGetir('1'),
+      () => Api.duyuruGetir(),
+      () => Api.dergiGetir(),
+      () => Api.ihaleGetir(),
+      () => Api.yakindakiKameraGetir('1'),
+      () => Api.kameraGetir('134'),
+      () => Api.favorikameralar(),
+      () => Api.meclisKararlariGetir(),
+      () => Api.meclisKararlariDetayGetir('1'),
+      () => Api.sayfarGetir(1),
+      () => kesfetKategorileri(),
+      () => kesfetYerleri('1', '40.0', '29.0'),
+      () => sorgula('10000000146'),
+      () => Api.controller.api(),
     ];
     let tried = 0;
     for (const answer of answers) {

@@ -39,7 +39,11 @@ describe('the catalogue', () => {
   });
 
   test.each([
-    ['a "link" that is a number', [{ ...katalog[0], hizmetler: [{ id: 1, adi: 'x', link: 5 }] }], '"link" must be a string or null, got number'],
+    [
+      'a "link" that is a number',
+      [{ ...katalog[0], hizmetler: [{ id: 1, adi: 'x', link: 5 }] }],
+      '"link" must be a string or null, got number',
+    ],
     ['a missing "hizmetler"', [{ kategori: 'İmar', icon: null }], '"hizmetler" must be an array, got missing'],
     ['a top value that is not a list', { data: katalog }, 'the answer must be a JSON array, got object'],
   ])('%s fails the whole catalogue with its text', async (_what, json, message) => {

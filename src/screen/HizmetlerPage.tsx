@@ -3,11 +3,11 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 
 import { Api } from '@/api';
-import type { Hizmetler as HizmetRecord, HizmetlerModel } from '@/model/hizmetlerModel';
+import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
-import { shown } from '@/utility/text';
 import { RequestList } from '@/ui/RequestList';
+import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';
 import { ListRow } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -18,14 +18,17 @@ export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
 
   const renderItem = useCallback(
     ({ item }: { item: HizmetlerModel }) => (
-      <ListRow card chevron title={shown(item.kategori)} onPress={() => pushScreen(navigation, 'HizmetlerKategori', { hizmet: item })} />
+      <ListRow
+        card
+        chevron
+        title={shown(item.kategori)}
+        onPress={() => pushScreen(navigation, 'HizmetlerKategori', { hizmet: item })}
+      />
     ),
     [navigation],
   );
 
-  return (
-    <RequestList request={request} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} />
-  );
+  return <RequestList request={request} renderItem={renderItem} keyExtractor={(_item, index) => String(index)} />;
 }
 
 /** The web page of one service, or null for a service the catalogue gave no id. */
@@ -44,7 +47,15 @@ export function Hizmetler({ route }: ScreenProps<'HizmetlerKategori'>) {
       <ListRow
         card
         title={shown(item.adi)}
-        trailing={<MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden />}
+        trailing={
+          <MaterialIcons
+            name="chevron-right"
+            size={24}
+            color={colors.muted}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+        }
         accessibilityRole="link"
         onPress={address === null ? undefined : () => void openUrl(address)}
       />

@@ -50,7 +50,10 @@ async function renderHome(drawer: FakeRoute = { json: ROWS }, initialState = HOM
   });
   await render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <RootStack />
@@ -102,7 +105,11 @@ describe('the drawer menu', () => {
 
   test.each([
     ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
-    ['an "id" that is a string', { json: [{ link: '/hal', baslik: 'Hal', id: '1' }] }, 'TypeError: "id" must be an integer or null, got string'],
+    [
+      'an "id" that is a string',
+      { json: [{ link: '/hal', baslik: 'Hal', id: '1' }] },
+      'TypeError: "id" must be an integer or null, got string',
+    ],
   ])('%s: the error text in the menu area', async (_what, route, text) => {
     await renderHome(route as FakeRoute);
     await openDrawer();

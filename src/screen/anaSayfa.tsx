@@ -18,11 +18,11 @@ import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
+import { DRAWER_LOGO, dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
 import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
-import { dropHomeLoads, DRAWER_LOGO, homeLoad, startHomeLoads } from '@/utility/homeLoads';
 import { Centered, Divider, Text } from '@/utility/ui';
 import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
 
@@ -122,9 +122,7 @@ function Home() {
         }}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => (
-          <DrawerContent open={open} rows={open || moving} menu={drawerMenu} />
-        )}
+        renderDrawerContent={() => <DrawerContent open={open} rows={open || moving} menu={drawerMenu} />}
       >
         <View style={styles.screen} ref={screenRef}>
           {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
@@ -140,10 +138,7 @@ function Home() {
 /** The blocks in their order; they ask again through the rebuild key, not through a re-render here. */
 const Column = memo(function Column({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   return (
-    <ScrollView
-      style={styles.column}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    >
+    <ScrollView style={styles.column} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
       <Banner />
       <UstButonlar />
       <HaberBlok />
@@ -179,7 +174,15 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-const DrawerContent = memo(function DrawerContent({ open, rows, menu }: { open: boolean; rows: boolean; menu: RequestState<MenuModel[]> }) {
+const DrawerContent = memo(function DrawerContent({
+  open,
+  rows,
+  menu,
+}: {
+  open: boolean;
+  rows: boolean;
+  menu: RequestState<MenuModel[]>;
+}) {
   const insets = useSafeAreaInsets();
   const ref = useRef<View>(null);
   useInert(ref, !open);
@@ -199,7 +202,13 @@ const DrawerContent = memo(function DrawerContent({ open, rows, menu }: { open: 
           {(list) =>
             rows ? (
               // A screenful of rows when it opens, the rest as they scroll into view.
-              <FlatList data={list} renderItem={renderMenuRow} keyExtractor={rowKey} initialNumToRender={14} windowSize={5} />
+              <FlatList
+                data={list}
+                renderItem={renderMenuRow}
+                keyExtractor={rowKey}
+                initialNumToRender={14}
+                windowSize={5}
+              />
             ) : null
           }
         </RequestView>
@@ -249,7 +258,11 @@ const ITEMS: readonly { icon: ComponentProps<typeof MaterialIcons>['name']; labe
     label: 'E-Belediye',
     action: () => openByName(webViewRoute('E-belediye', `${Api.siteUrl}/mobil_yeni/ebelediye/`)),
   },
-  { icon: 'phone', label: 'İletişim', action: () => openByName(webViewRoute('İletişim', `${Api.siteUrl}/iletisim?mobile=1`)) },
+  {
+    icon: 'phone',
+    label: 'İletişim',
+    action: () => openByName(webViewRoute('İletişim', `${Api.siteUrl}/iletisim?mobile=1`)),
+  },
 ];
 
 /** Four fixed items; the first is always the selected one. */
@@ -305,7 +318,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: pressedOpacity },
   drawer: { width: DRAWER_WIDTH, backgroundColor: colors.card },
   drawerBody: { flex: 1 },
-  drawerHeader: { backgroundColor: colors.primary, paddingHorizontal: space.lg, paddingBottom: space.lg, alignItems: 'center' },
+  drawerHeader: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+    alignItems: 'center',
+  },
   drawerLogo: { width: '100%', height: 110 },
   menu: { flex: 1 },
   menuRow: {

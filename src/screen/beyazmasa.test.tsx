@@ -28,7 +28,13 @@ const complaint = {
   identification_number: AYSE,
 };
 
-const open = { ...complaint, text: 'Parktaki salıncak kırık.', completion_text: null, closed_at: null, status: 'İşlemde' };
+const open = {
+  ...complaint,
+  text: 'Parktaki salıncak kırık.',
+  completion_text: null,
+  closed_at: null,
+  status: 'İşlemde',
+};
 
 // The number must never reach a console line, whichever test wrote it.
 let consoleLines: string[] = [];
@@ -153,33 +159,38 @@ describe('a look-up answered with a redirect', () => {
     const server = await openDesk({ [lookUp(AYSE)]: redirect(location) });
     await press(AYSE);
     expect(server.requests.map((r) => r.url)).not.toContainEqual(expect.stringContaining('toplayici'));
-    expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => r.url)).toEqual([`${Api.halkMasasiUrl}${lookUp(AYSE)}`]);
+    expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => r.url)).toEqual([
+      `${Api.halkMasasiUrl}${lookUp(AYSE)}`,
+    ]);
     expect(screen.getByText(FAILED)).toBeTruthy();
     expect(screen.queryByText(/^Durum:/)).toBeNull();
   });
 
-  test('that the platform does not reveal (a browser\'s opaque redirect): the desk says it failed', async () => {
+  test("that the platform does not reveal (a browser's opaque redirect): the desk says it failed", async () => {
     const server = await openDesk({ [lookUp(AYSE)]: { opaqueRedirect: true } });
     await press(AYSE);
     expect(deskRequests(server)).toHaveLength(1);
     expect(screen.getByText(FAILED)).toBeTruthy();
   });
 
-  test.each([301, 302, 303, 307, 308])('%i within the desk\'s own origin is followed, with the token', async (status) => {
-    const moved = `/api/v2/incident/?bulk=!hepsi&identification_number=${AYSE}`;
-    const server = await openDesk({
-      [lookUp(AYSE)]: redirect(moved, status),
-      '/api/v2/incident/': redirect(`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, status),
-      '/api/v3/incident/': { json: { data: [complaint] } },
-    });
-    await press(AYSE);
-    expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
-    expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => [r.url, r.headers.Authorization])).toEqual([
-      [`${Api.halkMasasiUrl}${lookUp(AYSE)}`, `Bearer ${Api.halkMasasiToken}`],
-      [`${Api.halkMasasiUrl}${moved}`, `Bearer ${Api.halkMasasiToken}`],
-      [`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, `Bearer ${Api.halkMasasiToken}`],
-    ]);
-  });
+  test.each([301, 302, 303, 307, 308])(
+    "%i within the desk's own origin is followed, with the token",
+    async (status) => {
+      const moved = `/api/v2/incident/?bulk=!hepsi&identification_number=${AYSE}`;
+      const server = await openDesk({
+        [lookUp(AYSE)]: redirect(moved, status),
+        '/api/v2/incident/': redirect(`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, status),
+        '/api/v3/incident/': { json: { data: [complaint] } },
+      });
+      await press(AYSE);
+      expect(screen.getByText('Durum: Çözüldü')).toBeTruthy();
+      expect(server.requests.filter((r) => r.url.includes(AYSE)).map((r) => [r.url, r.headers.Authorization])).toEqual([
+        [`${Api.halkMasasiUrl}${lookUp(AYSE)}`, `Bearer ${Api.halkMasasiToken}`],
+        [`${Api.halkMasasiUrl}${moved}`, `Bearer ${Api.halkMasasiToken}`],
+        [`${Api.halkMasasiUrl}/api/v3/incident/?identification_number=${AYSE}`, `Bearer ${Api.halkMasasiToken}`],
+      ]);
+    },
+  );
 
   test('a redirect loop within the origin ends in the failure text', async () => {
     const server = await openDesk({ [lookUp(AYSE)]: redirect(lookUp(AYSE)) });
@@ -195,11 +206,43 @@ describe('several presses', () => {
   const broken: FakeAnswer = { fail: 'Network request failed' };
 
   // One number looked up, then another before the first answer; the answers come back in the order given.
-  test.each<[string, [('first' | 'second'), FakeAnswer][], string | null, boolean]>([
-    ['the earlier answer arrives last', [['second', later], ['first', earlier]], 'Durum: son numara', false],
-    ['the answers arrive in order', [['first', earlier], ['second', later]], 'Durum: son numara', false],
-    ['the earlier look-up fails last', [['second', later], ['first', broken]], 'Durum: son numara', false],
-    ['the latest look-up fails, then the earlier answer arrives', [['second', broken], ['first', earlier]], null, true],
+  test.each<[string, ['first' | 'second', FakeAnswer][], string | null, boolean]>([
+    [
+      'the earlier answer arrives last',
+      [
+        ['second', later],
+        ['first', earlier],
+      ],
+      'Durum: son numara',
+      false,
+    ],
+    [
+      'the answers arrive in order',
+      [
+        ['first', earlier],
+        ['second', later],
+      ],
+      'Durum: son numara',
+      false,
+    ],
+    [
+      'the earlier look-up fails last',
+      [
+        ['second', later],
+        ['first', broken],
+      ],
+      'Durum: son numara',
+      false,
+    ],
+    [
+      'the latest look-up fails, then the earlier answer arrives',
+      [
+        ['second', broken],
+        ['first', earlier],
+      ],
+      null,
+      true,
+    ],
   ])('only the latest look-up shows when %s', async (_order, releases, shownStatus, failureShown) => {
     const answers = { first: deferred(), second: deferred() };
     const server = await openDesk({ [lookUp(AYSE)]: answers.first.route, [lookUp(MEHMET)]: answers.second.route });

@@ -5,10 +5,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Api } from '@/api';
 import type { SikayetModel } from '@/model/sikayetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation';
-import { closingTime, filingTime, timeText } from '@/utility/dates';
-import { shown } from '@/utility/text';
 import { Button } from '@/ui/Button';
 import { fieldStyle } from '@/ui/fieldStyle';
+import { closingTime, filingTime, timeText } from '@/utility/dates';
+import { shown } from '@/utility/text';
 import { colors, FONT_BOLD, space } from '@/utility/theme';
 import { Card, Divider, Text } from '@/utility/ui';
 

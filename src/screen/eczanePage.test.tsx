@@ -138,7 +138,11 @@ describe('empty and failed', () => {
       new PositionError('unavailable', 'Konum servisleri kapalı.'),
       ['Konumunuz bulunamadı.', 'Konum servisleri kapalı.'],
     ],
-    ['a failure of the location service itself', new Error('Location provider failed'), ['Konumunuz bulunamadı.', 'Location provider failed']],
+    [
+      'a failure of the location service itself',
+      new Error('Location provider failed'),
+      ['Konumunuz bulunamadı.', 'Location provider failed'],
+    ],
   ])('%s: says that and why, asks nothing', async (_name, error, texts) => {
     const server = await open({ json: ECZANELER }, Promise.reject(error));
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();

@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { SearchList } from '@/ui/SearchList';
 import { haritaLinki, konumAl } from '@/utility/konum';
-import { coordText, compareDistances } from '@/utility/numbers';
+import { compareDistances, coordText } from '@/utility/numbers';
 import { shown } from '@/utility/text';
 import { colors, fontSize, space } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
@@ -20,7 +20,10 @@ export function EczanePage(_props: ScreenProps<'EczanePage'>) {
   const request = useRequest(eczaneleriGetir, []);
   const [secili, setSecili] = useState<EczaneModel | null>(null);
 
-  const renderItem = useCallback(({ item }: { item: EczaneModel }) => <EczaneSatiri eczane={item} onPress={setSecili} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: EczaneModel }) => <EczaneSatiri eczane={item} onPress={setSecili} />,
+    [],
+  );
 
   return (
     <View style={styles.screen}>
@@ -76,7 +79,11 @@ function EczaneDetay({ eczane, onClose }: { eczane: EczaneModel; onClose: () => 
         <Text>{shown(eczane.ilce)}</Text>
         <Text>{`Adres: ${shown(eczane.adres)}`}</Text>
         <Button preset="dialog" title="Telefon" onPress={() => void openUrl(`tel:${shown(eczane.tel)}`)} />
-        <Button preset="dialog" title="Yol Tarifi" onPress={() => void openUrl(haritaLinki(eczane.enlem, eczane.boylam))} />
+        <Button
+          preset="dialog"
+          title="Yol Tarifi"
+          onPress={() => void openUrl(haritaLinki(eczane.enlem, eczane.boylam))}
+        />
       </View>
       <View style={styles.dialogActions}>
         <Button preset="text" title="kapat" onPress={onClose} />

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api';
 import { EtkinlikModel } from '@/model/etkinlikModel';
@@ -9,6 +9,7 @@ import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, renderOnHome, topScreen } from '@/testing/home';
 import { renderRoute, renderScreen } from '@/testing/render';
+
 import { EtkinlikBlok, EtkinlikWidget } from './etkinlikPage';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
@@ -72,7 +73,9 @@ describe('the events screen', () => {
     // A spinner, not the logo.
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.container.queryAll((n) => (n.type as unknown) === 'ViewManagerAdapter_ExpoImage')).toEqual([]);
-    await act(async () => answer.release({ json: [etkinlik(), etkinlik({ adi: 'Kitap Fuarı', kategori: null, foto: null })] }));
+    await act(async () =>
+      answer.release({ json: [etkinlik(), etkinlik({ adi: 'Kitap Fuarı', kategori: null, foto: null })] }),
+    );
     expect(screen.getByText('Konser')).toBeTruthy();
     expect(screen.getByText('Kitap Fuarı')).toBeTruthy();
     expect(screen.queryByText('null')).toBeNull();
@@ -123,15 +126,22 @@ describe('the two detail screens', () => {
     expect(screen.queryAllByRole('link').length > 0).toBe(shown);
   });
 
-  test.each(['EtkinlikDetay', 'EtkinlikDuzDetay'] as const)('%s shows an absent description and name as empty', async (name) => {
-    await detail(name, { icerik: null, adi: null });
-    expect(screen.queryByText(/null/)).toBeNull();
-  });
+  test.each(['EtkinlikDetay', 'EtkinlikDuzDetay'] as const)(
+    '%s shows an absent description and name as empty',
+    async (name) => {
+      await detail(name, { icerik: null, adi: null });
+      expect(screen.queryByText(/null/)).toBeNull();
+    },
+  );
 
   test('loads the header picture without the cache, and "Geri" goes back', async () => {
     await detail('EtkinlikDetay');
-    const header = screen.container.queryAll((n) => (n.type as unknown) === 'ViewManagerAdapter_ExpoImage' && n.props.cachePolicy === 'none');
-    expect(header.map((n) => n.props.source)).toEqual([[{ uri: `${Api.siteUrl}/dosyalar/resimler/etkinlik/konser.jpg` }]]);
+    const header = screen.container.queryAll(
+      (n) => (n.type as unknown) === 'ViewManagerAdapter_ExpoImage' && n.props.cachePolicy === 'none',
+    );
+    expect(header.map((n) => n.props.source)).toEqual([
+      [{ uri: `${Api.siteUrl}/dosyalar/resimler/etkinlik/konser.jpg` }],
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['AnaSayfa']);
   });

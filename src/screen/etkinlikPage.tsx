@@ -15,14 +15,14 @@ import { Api } from '@/api';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
-import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
-import { RequestList } from '@/ui/RequestList';
 import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -175,7 +175,13 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
         pointerEvents="none"
       >
         <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
-          <NetImage uri={etkinlik.foto} style={StyleSheet.absoluteFill} cache={false} placeholder="none" failure="none" />
+          <NetImage
+            uri={etkinlik.foto}
+            style={StyleSheet.absoluteFill}
+            cache={false}
+            placeholder="none"
+            failure="none"
+          />
         </Animated.View>
         <View style={styles.titleBar}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
@@ -183,7 +189,11 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
           </Text>
         </View>
       </Animated.View>
-      <IconButton label="Geri" onPress={() => navigation.goBack()} style={[styles.back, { top: top + (BAR - touchTarget) / 2 }]}>
+      <IconButton
+        label="Geri"
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: top + (BAR - touchTarget) / 2 }]}
+      >
         <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} aria-hidden />
       </IconButton>
     </View>

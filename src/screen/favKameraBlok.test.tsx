@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { find, register } from '@/controller/registry';
-import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { navigationRef } from '@/navigation';
+import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { RootStack } from '@/screens';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeAnswer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
@@ -46,7 +46,12 @@ async function home(favorites: FakeRoute, table: Record<string, FakeRoute> = {})
   await bootForTests();
   const server = fakeServer({ [FAVORITES]: favorites, ...table });
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'AnaSayfa' }] }}>
         <RootStack />
       </NavigationContainer>
@@ -66,10 +71,9 @@ describe('the favourites area', () => {
     expect(screen.getByText(EMPTY)).toBeTruthy();
     await act(async () => answer.release({ json: [kamera(5, 'Saat Kulesi'), kamera(6, 'Liman')] }));
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(screen.getAllByRole('button', { name: /Saat Kulesi|Liman/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Saat Kulesi',
-      'Liman',
-    ]);
+    expect(screen.getAllByRole('button', { name: /Saat Kulesi|Liman/ }).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['Saat Kulesi', 'Liman'],
+    );
     expect(favoriteRequests(server)).toBe(1);
   });
 
@@ -83,7 +87,10 @@ describe('the favourites area', () => {
 
   test('redraws when a toggle elsewhere reloads the controller, and keeps the strip when a reload fails', async () => {
     let answer: FakeAnswer = { json: [kamera(5, 'Saat Kulesi')] };
-    await home(() => answer, { '/tivanta/kameralar/fav-ekle/5': { text: 'ok' }, '/tivanta/kameralar/fav-ekle/6': { text: 'ok' } });
+    await home(() => answer, {
+      '/tivanta/kameralar/fav-ekle/5': { text: 'ok' },
+      '/tivanta/kameralar/fav-ekle/6': { text: 'ok' },
+    });
     expect(screen.getByRole('button', { name: 'Saat Kulesi' })).toBeTruthy();
 
     answer = { fail: 'offline' };

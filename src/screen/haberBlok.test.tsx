@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api';
 import { navigationRef } from '@/navigation';
@@ -7,6 +7,7 @@ import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';
 import { currentRoute, renderWithNavigation } from '@/testing/render';
+
 import { HaberBlok, HaberWidget } from './haberBlok';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
@@ -39,7 +40,9 @@ describe('the "Güncel" block', () => {
     const server = await home(answer.route);
     expect(screen.getByText('Güncel')).toBeTruthy();
     expect(screen.getByText('yükleniyor...')).toBeTruthy();
-    await act(async () => answer.release({ json: [haber(), haber({ haberid: 2, baslik: 'Yeni park', anafoto: null })] }));
+    await act(async () =>
+      answer.release({ json: [haber(), haber({ haberid: 2, baslik: 'Yeni park', anafoto: null })] }),
+    );
     expect(screen.queryByText('yükleniyor...')).toBeNull();
     expect(screen.getByText('Bahar şenliği başlıyor')).toBeTruthy();
     expect(screen.getByText('Yeni park')).toBeTruthy();
@@ -106,7 +109,10 @@ describe('the full news list', () => {
 
   test('a row opens the detail of its item', async () => {
     await bootForTests();
-    fakeServer({ '/tivanta/haber?limit=0': { json: [haber({ haberid: 'h-9' })] }, '/tivanta/haber/h-9': { pending: true } });
+    fakeServer({
+      '/tivanta/haber?limit=0': { json: [haber({ haberid: 'h-9' })] },
+      '/tivanta/haber/h-9': { pending: true },
+    });
     await renderOnHome(<HaberWidget />);
     await fireEvent.press(screen.getByRole('button', { name: /Bahar şenliği/ }));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'h-9' });

@@ -18,7 +18,10 @@ const haber = (over: Record<string, unknown> = {}) => ({
   video: null,
   baslangictarihi: '2024-04-20',
   anafoto: 'a.jpg',
-  galeri: [{ id: 1, resim: 'g1.jpg' }, { id: 2, resim: 'g2.jpg' }],
+  galeri: [
+    { id: 1, resim: 'g1.jpg' },
+    { id: 2, resim: 'g2.jpg' },
+  ],
   ...over,
 });
 

@@ -7,11 +7,11 @@ import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
 import type { ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
-import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
-import { HtmlView } from '@/utility/htmlView';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
+import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
+import { HtmlView } from '@/utility/htmlView';
 import { shown } from '@/utility/text';
 import { colors, radius, space } from '@/utility/theme';
 import { Centered, Text } from '@/utility/ui';
@@ -79,10 +79,7 @@ function HaberIcerik({ haber }: { haber: HaberDetayModel }) {
 }
 
 function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: string | null }) {
-  const renderPage = useCallback(
-    (picture: Galeri) => <CarouselPicture uri={picture.resim} />,
-    [],
-  );
+  const renderPage = useCallback((picture: Galeri) => <CarouselPicture uri={picture.resim} />, []);
   return (
     <View style={styles.gallery} testID="haber-galeri">
       <PictureCarousel data={galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />

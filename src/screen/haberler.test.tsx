@@ -1,10 +1,9 @@
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
-
 import { Api } from '@/api';
-import { openUrl } from '@/platform/launcher';
 import { navigationRef } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderRoute } from '@/testing/render';
@@ -97,7 +96,9 @@ describe('the hub', () => {
 
 describe('announcements', () => {
   test('rows show the title and the date as sent; a tap opens the news detail by its id', async () => {
-    await openHub({ '/tivanta/duyuru': { json: [duyuru(), duyuru({ haberid: 'x9', baslik: null, baslangictarihi: 20240501 })] } });
+    await openHub({
+      '/tivanta/duyuru': { json: [duyuru(), duyuru({ haberid: 'x9', baslik: null, baslangictarihi: 20240501 })] },
+    });
     await openTab('Duyurular');
     expect(screen.getByText('2024-05-02 09:00:00')).toBeTruthy();
     expect(screen.getByText('20240501')).toBeTruthy();
@@ -108,7 +109,9 @@ describe('announcements', () => {
 
   test('an announcement without a date shows nothing under its title', async () => {
     const { baslangictarihi: _dropped, ...undated } = duyuru({ baslik: 'Tarihsiz duyuru' });
-    await openHub({ '/tivanta/duyuru': { json: [duyuru({ baslik: 'Boş tarihli duyuru', baslangictarihi: null }), undated] } });
+    await openHub({
+      '/tivanta/duyuru': { json: [duyuru({ baslik: 'Boş tarihli duyuru', baslangictarihi: null }), undated] },
+    });
     await openTab('Duyurular');
     expect(screen.getByText('Boş tarihli duyuru')).toBeTruthy();
     expect(screen.getByText('Tarihsiz duyuru')).toBeTruthy();

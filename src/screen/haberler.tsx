@@ -4,21 +4,21 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
-import { textForm, type JsonObject } from '@/model/json';
 import type { HaberModel } from '@/model/haberlerModel';
 import { formatIhaleTarihi, type IhaleModel } from '@/model/ihaleModel';
+import { textForm, type JsonObject } from '@/model/json';
 import { openByName, pushScreen, webViewRoute, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberBlok';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
-import { shown, shownForm } from '@/utility/text';
 import { RequestList } from '@/ui/RequestList';
+import { NetImage } from '@/utility/netImage';
+import { shown, shownForm } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';
 import { ListRow, Text, TopTabLabel } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 import { useTabShown } from '@/utility/useTabShown';
-import { NetImage } from '@/utility/netImage';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -187,6 +187,11 @@ const styles = StyleSheet.create({
   },
   cover: { flex: 1, backgroundColor: colors.coverPlaceholder },
   // Two lines kept for every title, so the covers of a row line up.
-  cellTitle: { textAlign: 'center', paddingHorizontal: space.xs, paddingVertical: space.s, height: 2 * fontSize.body * 1.2 + 12 },
+  cellTitle: {
+    textAlign: 'center',
+    paddingHorizontal: space.xs,
+    paddingVertical: space.s,
+    height: 2 * fontSize.body * 1.2 + 12,
+  },
   pressed: { opacity: pressedOpacity },
 });

@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-  test('the indicator under a title without a date, then the rows in the server\'s order under the first record\'s date', async () => {
+  test("the indicator under a title without a date, then the rows in the server's order under the first record's date", async () => {
     await bootForTests();
     const answer = deferred();
     fakeServer({ '/tivanta/hal-fiyatlari': answer.route });
@@ -47,7 +47,13 @@ describe('loading', () => {
     await act(async () => answer.release({ json: FIYATLAR }));
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(topTitle()).toBe('14.05.2024  Tarihli Hal Fiyatları');
-    expect(products()).toEqual(['DOMATES (Kg)', 'Kuru Soğan (Kg)', 'ıspanak (Bağ)', 'Elma (Amasya) (Kg)', 'domates (Salkım) (Kg)']);
+    expect(products()).toEqual([
+      'DOMATES (Kg)',
+      'Kuru Soğan (Kg)',
+      'ıspanak (Bağ)',
+      'Elma (Amasya) (Kg)',
+      'domates (Salkım) (Kg)',
+    ]);
     expect(screen.getByText('8 - 10,75 ₺')).toBeTruthy();
     expect(screen.getAllByText('Meyve')).toHaveLength(1);
   });
@@ -75,8 +81,12 @@ describe('loading', () => {
   test.each<[string, FakeRoute, string]>([
     ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
     ['a body that is not JSON', { status: 500, text: '<html>' }, 'SyntaxError'],
-    ['a price sent as a number', { json: [hal('Elma', { min: 12 })] }, 'TypeError: "min" must be a string or null, got number'],
-  ])('%s: the failure\'s text under a title without a date', async (_name, route, text) => {
+    [
+      'a price sent as a number',
+      { json: [hal('Elma', { min: 12 })] },
+      'TypeError: "min" must be a string or null, got number',
+    ],
+  ])("%s: the failure's text under a title without a date", async (_name, route, text) => {
     await open(route);
     expect(screen.getByText(new RegExp(`^${text.replace(/[().]/g, '\\$&')}`))).toBeTruthy();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();

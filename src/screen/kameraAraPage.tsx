@@ -63,7 +63,13 @@ export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
     <RequestList
       request={request}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-      renderItem={({ item }) => <KameraSatiri kamera={item} star={false} onPress={(k) => pushScreen(navigation, 'KameraDetayPage', { kamera: k })} />}
+      renderItem={({ item }) => (
+        <KameraSatiri
+          kamera={item}
+          star={false}
+          onPress={(k) => pushScreen(navigation, 'KameraDetayPage', { kamera: k })}
+        />
+      )}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     />
@@ -89,5 +95,15 @@ function AraAlani({ onChangeText }: { onChangeText: (text: string) => void }) {
 const styles = StyleSheet.create({
   list: { paddingVertical: space.xs },
   // Borderless in the title bar; the caret shows the focus.
-  field: { flex: 1, minWidth: 240, color: colors.onPrimary, fontSize: fontSize.xl, fontFamily: FONT_BODY, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0, paddingVertical: space.s },
+  field: {
+    flex: 1,
+    minWidth: 240,
+    color: colors.onPrimary,
+    fontSize: fontSize.xl,
+    fontFamily: FONT_BODY,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    paddingVertical: space.s,
+  },
 });

@@ -1,8 +1,7 @@
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lockPlatformAsync } from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
-
-import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
 import { KameraModel } from '@/model/kameraModel';
 import { navigationRef } from '@/navigation';
@@ -220,7 +219,7 @@ describe('the star starts from the freshest state the app knows', () => {
     else expect(detailStar()).not.toBeChecked();
   });
 
-  test('a favourites list answered with another status does not turn a record\'s star off', async () => {
+  test("a favourites list answered with another status does not turn a record's star off", async () => {
     await openFrom('KameraPage', {
       [FAVORITES]: { status: 500, json: [] },
       [CATEGORY]: { json: [json(5, 'Saat Kulesi', { fav: 1 })] },

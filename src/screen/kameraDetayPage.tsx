@@ -8,12 +8,12 @@ import { favKameraController } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
-import { flippedFav } from '@/utility/favQueue';
-import { KameraPlayer } from '@/utility/kameraPlayer';
-import { NetImage } from '@/utility/netImage';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
+import { flippedFav } from '@/utility/favQueue';
+import { KameraPlayer } from '@/utility/kameraPlayer';
+import { NetImage } from '@/utility/netImage';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
 import { Card, Heading, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
@@ -33,7 +33,11 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
   return (
     <View style={styles.screen}>
       <KameraPlayer url={kamera.videoUrl} layout="aspect">
-        <IconButton label="Tam ekran" onPress={() => pushScreen(navigation, 'KameraFullScreenPage', { kamera })} style={styles.fullScreen}>
+        <IconButton
+          label="Tam ekran"
+          onPress={() => pushScreen(navigation, 'KameraFullScreenPage', { kamera })}
+          style={styles.fullScreen}
+        >
           <MaterialIcons name="fullscreen" size={30} color={colors.onPrimary} aria-hidden />
         </IconButton>
         {fav.notice ? (
@@ -67,7 +71,9 @@ export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
     <RequestList
       request={request}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
-      renderItem={({ item }) => <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />}
+      renderItem={({ item }) => (
+        <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
+      )}
     />
   );
 }

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation';
 import { bootForTests } from '@/testing/boot';
@@ -59,7 +58,10 @@ describe('category tabs', () => {
     ['Dervana Zoo', '36'],
     ['Canlı yayınlar', '164'],
   ])('the "%s" tab asks for category %s', async (label, id) => {
-    const server = await open({ [category('134')]: { json: [] }, [category(id)]: { json: [kamera({ baslik: label })] } });
+    const server = await open({
+      [category('134')]: { json: [] },
+      [category(id)]: { json: [kamera({ baslik: label })] },
+    });
     await press(screen.getByRole('tab', { name: label }));
     expect(categoryPaths(server)).toEqual([category('134'), category(id)]);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
@@ -159,7 +161,10 @@ describe('the star', () => {
   });
 
   test('a flip the server never received goes back, with a notice', async () => {
-    const server = await open({ [category('134')]: { json: [kamera({ fav: 0 })] }, [favPath(true)]: { fail: 'offline' } });
+    const server = await open({
+      [category('134')]: { json: [kamera({ fav: 0 })] },
+      [favPath(true)]: { fail: 'offline' },
+    });
     const star = screen.getByRole('switch', { name: 'Saat Kulesi' });
     await press(star);
     expectChecked(star, false);
@@ -187,14 +192,17 @@ describe('the star', () => {
   test.each<[string, FakeRoute, boolean]>([
     ['taken', { text: 'ok' }, true],
     ['never received', { fail: 'offline' }, false],
-  ])('a flip on the camera\'s own screen, %s by the server, shows on its row on coming back', async (_what, answer, on) => {
-    await open({ [category('134')]: { json: [kamera({ fav: 0 })] }, [favPath(true)]: answer });
-    await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
-    expect(currentRoute()?.name).toBe('KameraDetayPage');
-    await press(screen.getByRole('switch', { name: 'Saat Kulesi' }));
-    await act(async () => navigationRef.goBack());
-    expectChecked(screen.getByRole('switch', { name: 'Saat Kulesi' }), on);
-  });
+  ])(
+    "a flip on the camera's own screen, %s by the server, shows on its row on coming back",
+    async (_what, answer, on) => {
+      await open({ [category('134')]: { json: [kamera({ fav: 0 })] }, [favPath(true)]: answer });
+      await press(screen.getByRole('button', { name: 'Saat Kulesi' }));
+      expect(currentRoute()?.name).toBe('KameraDetayPage');
+      await press(screen.getByRole('switch', { name: 'Saat Kulesi' }));
+      await act(async () => navigationRef.goBack());
+      expectChecked(screen.getByRole('switch', { name: 'Saat Kulesi' }), on);
+    },
+  );
 
   test('when the last of several flips fails, the star shows what the server last received', async () => {
     await open({

@@ -78,7 +78,10 @@ export function FavKamera(_props: ScreenProps<'FavKamera'>) {
 function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; empty: ReactNode }) {
   const navigation = useNavigation();
   // From inside a tab page too: the push bubbles up to the app's stack.
-  const open = useCallback((kamera: KameraModel) => pushScreen(navigation, 'KameraDetayPage', { kamera }), [navigation]);
+  const open = useCallback(
+    (kamera: KameraModel) => pushScreen(navigation, 'KameraDetayPage', { kamera }),
+    [navigation],
+  );
   return (
     <RequestList
       request={request}

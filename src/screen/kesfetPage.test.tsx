@@ -50,7 +50,7 @@ describe('categories', () => {
     ['a status other than 200', { status: 404, json: [] }, 'Exception: veri yok'],
     ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
     ['a body that is not a list', { json: { durum: false } }, 'TypeError: the answer must be a JSON array, got object'],
-  ])('%s shows the failure\'s text', async (_name, route, text) => {
+  ])("%s shows the failure's text", async (_name, route, text) => {
     await bootForTests();
     fakeServer({ '/tivanta/mobil_kesfet': route });
     await renderRoute('/kesfet');
@@ -59,12 +59,26 @@ describe('categories', () => {
 
   test.each<[string, string, string, object | undefined]>([
     ['the number 178 opens the pharmacy screen', 'Nöbetçi Eczaneler', 'EczanePage', undefined],
-    ['the text "178" opens a place list', 'Eczaneler (metin)', 'KesfetDetayPage', { id: '178', adi: 'Eczaneler (metin)' }],
-    ['another category opens its place list', 'Parklar ve Bahçeler', 'KesfetDetayPage', { id: '182', adi: 'Parklar ve Bahçeler' }],
+    [
+      'the text "178" opens a place list',
+      'Eczaneler (metin)',
+      'KesfetDetayPage',
+      { id: '178', adi: 'Eczaneler (metin)' },
+    ],
+    [
+      'another category opens its place list',
+      'Parklar ve Bahçeler',
+      'KesfetDetayPage',
+      { id: '182', adi: 'Parklar ve Bahçeler' },
+    ],
   ])('%s', async (_name, row, screenName, params) => {
     await bootForTests({ konum_x: 40, konum_y: 29 });
     mockedPosition.mockReturnValue(new Promise(() => undefined));
-    fakeServer({ '/tivanta/mobil_kesfet': { json: KATEGORILER }, '/tivanta/mobil_kesfet/178': { pending: true }, '/tivanta/mobil_kesfet/182': { pending: true } });
+    fakeServer({
+      '/tivanta/mobil_kesfet': { json: KATEGORILER },
+      '/tivanta/mobil_kesfet/178': { pending: true },
+      '/tivanta/mobil_kesfet/182': { pending: true },
+    });
     await renderRoute('/kesfet');
     await fireEvent.press(screen.getByText(row));
     expect(currentRoute()?.name).toBe(screenName);
@@ -117,7 +131,7 @@ describe('places', () => {
   test.each<[string, FakeRoute, string]>([
     ['a status other than 200', { status: 404, json: { durum: false } }, 'Exception: veri bulunamadı...'],
     ['no network', { fail: 'Network request failed' }, 'TypeError: Network request failed'],
-  ])('%s shows the failure\'s text', async (_name, route, text) => {
+  ])("%s shows the failure's text", async (_name, route, text) => {
     await openPlaces(route);
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { RequestList } from '@/ui/RequestList';
 import { haritaLinki, konumAl } from '@/utility/konum';
-import { coordText, compareDistances } from '@/utility/numbers';
+import { compareDistances, coordText } from '@/utility/numbers';
 import { colors, radius, space } from '@/utility/theme';
 import { ListRow, Text } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';
@@ -32,11 +32,12 @@ export function KesfetPage({ navigation }: ScreenProps<'KesfetPage'>) {
     },
     [navigation],
   );
-  const renderItem = useCallback(({ item }: { item: unknown }) => <KategoriSatiri kategori={asJson(item)} onPress={ac} />, [ac]);
-
-  return (
-    <KesfetListesi request={request} renderItem={renderItem} />
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => <KategoriSatiri kategori={asJson(item)} onPress={ac} />,
+    [ac],
   );
+
+  return <KesfetListesi request={request} renderItem={renderItem} />;
 }
 
 /** The places of one category near the device, nearest first. */
@@ -44,7 +45,10 @@ export function KesfetDetayPage({ route }: ScreenProps<'KesfetDetayPage'>) {
   const { id } = route.params;
   const request = useRequest(() => kesfetList(id), [id]);
   const [secili, setSecili] = useState<Json | null>(null);
-  const renderItem = useCallback(({ item }: { item: unknown }) => <YerSatiri yer={asJson(item)} onPress={setSecili} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => <YerSatiri yer={asJson(item)} onPress={setSecili} />,
+    [],
+  );
 
   return (
     <View style={styles.screen}>
@@ -96,7 +100,13 @@ function KesfetListesi({
   );
 }
 
-const KategoriSatiri = memo(function KategoriSatiri({ kategori, onPress }: { kategori: Json; onPress: (k: Json) => void }) {
+const KategoriSatiri = memo(function KategoriSatiri({
+  kategori,
+  onPress,
+}: {
+  kategori: Json;
+  onPress: (k: Json) => void;
+}) {
   return <ListRow card chevron title={adiOf(kategori)} onPress={() => onPress(kategori)} />;
 });
 
@@ -122,7 +132,11 @@ function YerDetay({ yer, onClose }: { yer: Json; onClose: () => void }) {
           title="Yol Tarifi"
           onPress={() => void openUrl(haritaLinki(textForm(yer.koor_x), textForm(yer.koor_y)))}
         />
-        <Button preset="dialog" title="Telefon" onPress={() => void openUrl(`tel:${yer.tel == null ? '' : textForm(yer.tel)}`)} />
+        <Button
+          preset="dialog"
+          title="Telefon"
+          onPress={() => void openUrl(`tel:${yer.tel == null ? '' : textForm(yer.tel)}`)}
+        />
       </View>
     </Dialog>
   );

@@ -23,7 +23,13 @@ export function KurumsalPage(_props: ScreenProps<'KurumsalPage'>) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {KURUMSAL_SAYFALAR.map((sayfa) => (
-        <ListRow key={sayfa.yol} card chevron title={sayfa.etiket} onPress={() => openByName(webViewRoute(sayfa.baslik, Api.siteUrl + sayfa.yol))} />
+        <ListRow
+          key={sayfa.yol}
+          card
+          chevron
+          title={sayfa.etiket}
+          onPress={() => openByName(webViewRoute(sayfa.baslik, Api.siteUrl + sayfa.yol))}
+        />
       ))}
     </ScrollView>
   );

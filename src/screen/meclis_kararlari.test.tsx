@@ -34,7 +34,9 @@ async function openDetail(id: string, route: FakeRoute) {
 
 describe('the meeting list', () => {
   test('a row per meeting; a tap opens its detail, asked for by the id digits', async () => {
-    const server = await openList({ json: [toplanti(), toplanti({ id: 5, baslik: '06.02.2024', gundem: null, karar: null })] });
+    const server = await openList({
+      json: [toplanti(), toplanti({ id: 5, baslik: '06.02.2024', gundem: null, karar: null })],
+    });
     expect(screen.getByText('06.02.2024 Tarihli Meclis')).toBeTruthy();
     server.set('/tivanta/meclis-kararlari/4', { json: toplanti() });
     await fireEvent.press(screen.getByText('05.03.2024 Tarihli Meclis'));

@@ -40,7 +40,11 @@ export function MeclisKararlari() {
       request={request}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }: { item: MeclisKararlariModel }) => (
-        <ListRow chevron title={item.baslik} onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })} />
+        <ListRow
+          chevron
+          title={item.baslik}
+          onPress={() => pushScreen(navigation, 'MeclisKararlariDetayPage', { id: item.id })}
+        />
       )}
     />
   );

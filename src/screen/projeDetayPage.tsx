@@ -19,10 +19,7 @@ export function rozetRengi(durum: string | null): string {
 /** One project: its gallery with the status badge stays put while the name and description scroll. */
 export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
   const { proje } = route.params;
-  const renderPage = useCallback(
-    (resim: string) => <CarouselPicture uri={resim} />,
-    [],
-  );
+  const renderPage = useCallback((resim: string) => <CarouselPicture uri={resim} />, []);
   return (
     <View style={styles.screen}>
       <View style={styles.gallery}>

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ProjelerModel } from '@/model/projelerModel';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, renderOnHome, topScreen } from '@/testing/home';
 import { renderRoute, renderScreen } from '@/testing/render';
+
 import { ProjeBlog } from './projelerPage';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));

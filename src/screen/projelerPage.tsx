@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
-import { RequestList } from '@/ui/RequestList';
 import { shown } from '@/utility/text';
 import { radius } from '@/utility/theme';
 import { ListRow } from '@/utility/ui';

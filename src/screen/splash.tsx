@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/navigation';
 import { dropHomeLoads, startHomeLoads } from '@/utility/homeLoads';
 import { colors } from '@/utility/theme';
 import { Text } from '@/utility/ui';
+
 import logo from '../../assets/logo_beyaz.png';
 
 export const HAND_OVER_MS = 1000;
@@ -36,12 +37,23 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.middle}>
         <View style={styles.circle}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessible accessibilityLabel="Dervana Büyükşehir Belediyesi" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessible
+            accessibilityLabel="Dervana Büyükşehir Belediyesi"
+          />
         </View>
       </View>
       <View style={[styles.foot, { paddingBottom: 25 + insets.bottom }]}>
         {/* The text below says it: the spinner is not read a second time. */}
-        <ActivityIndicator color={colors.splashIndicator} size="large" aria-hidden importantForAccessibility="no-hide-descendants" />
+        <ActivityIndicator
+          color={colors.splashIndicator}
+          size="large"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.text}>Yükleniyor...</Text>
       </View>
     </View>

@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/navigation';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderWithNavigation } from '@/testing/render';
+
 import { SAYFA_ACILAMIYOR } from './webView';
 import * as web from './webView.web';
 
@@ -32,7 +33,12 @@ test.each([
   ['the site itself', `${Api.siteUrl}/iletisim?mobile=1`, `${Api.siteUrl}/iletisim?mobile=1`, TOKEN],
   ['another host', 'https://example.com/duyuru', 'https://example.com/duyuru', undefined],
   ['a look-alike host', `${Api.siteUrl}.example.com/a`, `${Api.siteUrl}.example.com/a`, undefined],
-  ['spaces and Turkish letters', `${Api.siteUrl}/sayfa/Meclis Üyeleri`, `${Api.siteUrl}/sayfa/Meclis%20%C3%9Cyeleri`, TOKEN],
+  [
+    'spaces and Turkish letters',
+    `${Api.siteUrl}/sayfa/Meclis Üyeleri`,
+    `${Api.siteUrl}/sayfa/Meclis%20%C3%9Cyeleri`,
+    TOKEN,
+  ],
 ])('%s: loads the address with the token only for the site', async (_what, url, uri, headers) => {
   await renderRoute(`/webview?baslik=${encodeURIComponent('İletişim')}&url=${encodeURIComponent(url)}`);
   expect(webview().props.source).toEqual({ uri, headers });
@@ -86,7 +92,10 @@ describe('on the web', () => {
   };
 
   async function renderWeb(query: Record<string, string>) {
-    const props = { route: { params: { routeName: '/webview', query } }, navigation } as unknown as ScreenProps<'WebViewEkrani'>;
+    const props = {
+      route: { params: { routeName: '/webview', query } },
+      navigation,
+    } as unknown as ScreenProps<'WebViewEkrani'>;
     await renderWithNavigation(<web.WebViewEkrani {...props} />);
   }
 
@@ -101,7 +110,7 @@ describe('on the web', () => {
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 
-  describe('the framed page\'s origin', () => {
+  describe("the framed page's origin", () => {
     const APP = 'http://localhost:8081';
     beforeAll(() => Object.assign(globalThis, { location: { origin: APP } }));
     afterAll(() => delete (globalThis as { location?: unknown }).location);
@@ -109,9 +118,9 @@ describe('on the web', () => {
     test.each<[string, string, boolean]>([
       ['a site page, on another origin than the app', `${Api.siteUrl}/mobil_yeni/ebelediye/`, true],
       ['another host', 'https://e-belediye.example/giris', true],
-      ['the app\'s host on another port', 'http://localhost:8787/iletisim', true],
-      ['a page on the app\'s own origin', `${APP}/iletisim`, false],
-      ['the app\'s own origin written in capitals', 'HTTP://LOCALHOST:8081/x', false],
+      ["the app's host on another port", 'http://localhost:8787/iletisim', true],
+      ["a page on the app's own origin", `${APP}/iletisim`, false],
+      ["the app's own origin written in capitals", 'HTTP://LOCALHOST:8081/x', false],
     ])('%s (%s): keeps its own origin: %s', async (_what, url, own) => {
       await renderWeb({ baslik: 'e-Belediye', url });
       const sandbox = String(frames()[0].props.sandbox).split(' ');
@@ -132,7 +141,14 @@ describe('on the web', () => {
 
   describe('back', () => {
     const traverseTo = jest.fn((_key: string) => ({ finished: Promise.resolve() }));
-    const api = { currentEntry: { key: 'web', index: 1 }, entries: () => [{ key: 'home', index: 0 }, { key: 'web', index: 1 }], traverseTo };
+    const api = {
+      currentEntry: { key: 'web', index: 1 },
+      entries: () => [
+        { key: 'home', index: 0 },
+        { key: 'web', index: 1 },
+      ],
+      traverseTo,
+    };
     beforeAll(() => Object.assign(globalThis, { navigation: api }));
     afterAll(() => delete (globalThis as { navigation?: unknown }).navigation);
     beforeEach(() => traverseTo.mockClear());

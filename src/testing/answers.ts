@@ -11,8 +11,8 @@ import { HalModel } from '@/model/halModel';
 import { HizmetlerModel } from '@/model/hizmetlerModel';
 import { IhaleModel, IhaleTarihi } from '@/model/ihaleModel';
 import { KameraModel } from '@/model/kameraModel';
-import { MenuModel } from '@/model/menuModel';
 import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
+import { MenuModel } from '@/model/menuModel';
 import { ProjelerModel } from '@/model/projelerModel';
 import { SikayetModel } from '@/model/sikayetlerModel';
 
@@ -38,8 +38,21 @@ const str: Kind = { k: 'string' };
 const opt: Kind = { k: 'string?' };
 const int: Kind = { k: 'int?' };
 
-const GALERI: Shape = { name: 'Galeri', keys: [['id', any], ['resim', opt]] };
-const HIZMETLER: Shape = { name: 'Hizmetler', keys: [['id', any], ['adi', opt], ['link', opt]] };
+const GALERI: Shape = {
+  name: 'Galeri',
+  keys: [
+    ['id', any],
+    ['resim', opt],
+  ],
+};
+const HIZMETLER: Shape = {
+  name: 'Hizmetler',
+  keys: [
+    ['id', any],
+    ['adi', opt],
+    ['link', opt],
+  ],
+};
 
 export interface RecordCase {
   readonly shape: Shape;
@@ -53,23 +66,54 @@ export const RECORDS: Readonly<Record<string, RecordCase>> = {
     shape: {
       name: 'MenuModel',
       keys: [
-        ['link', opt], ['ios_link', opt], ['ios_name', opt], ['android_link', opt], ['android_name', opt],
-        ['id', int], ['baslik', opt], ['sira', int], ['foto', opt],
+        ['link', opt],
+        ['ios_link', opt],
+        ['ios_name', opt],
+        ['android_link', opt],
+        ['android_name', opt],
+        ['id', int],
+        ['baslik', opt],
+        ['sira', int],
+        ['foto', opt],
       ],
     },
     fromJson: MenuModel.fromJson,
-    fields: { link: 'string?', ios_link: 'string?', ios_name: 'string?', android_name: 'string?', baslik: 'string?', foto: 'string?' },
+    fields: {
+      link: 'string?',
+      ios_link: 'string?',
+      ios_name: 'string?',
+      android_name: 'string?',
+      baslik: 'string?',
+      foto: 'string?',
+    },
   },
   KameraModel: {
     shape: {
       name: 'KameraModel',
-      keys: [['id', any], ['fav', any], ['baslik', str], ['foto', opt], ['video_url', str], ['koor_x', opt], ['koor_y', opt]],
+      keys: [
+        ['id', any],
+        ['fav', any],
+        ['baslik', str],
+        ['foto', opt],
+        ['video_url', str],
+        ['koor_x', opt],
+        ['koor_y', opt],
+      ],
     },
     fromJson: KameraModel.fromJson,
     fields: { id: 'string', fav: 'boolean', baslik: 'string', foto: 'string?', videoUrl: 'string' },
   },
   HaberModel: {
-    shape: { name: 'HaberModel', keys: [['haberid', any], ['baslik', opt], ['spot', opt], ['anafoto', opt], ['baslangictarihi', any]] },
+    shape: {
+      name: 'HaberModel',
+      keys: [
+        ['haberid', any],
+        ['baslik', opt],
+        ['spot', opt],
+        ['anafoto', opt],
+        ['baslangictarihi', any],
+      ],
+    },
     fromJson: HaberModel.fromJson,
     fields: { haberid: 'string', baslik: 'string?', anafoto: 'string?', baslangictarihi: 'string' },
   },
@@ -77,8 +121,14 @@ export const RECORDS: Readonly<Record<string, RecordCase>> = {
     shape: {
       name: 'HaberDetayModel',
       keys: [
-        ['haberid', any], ['baslik', opt], ['haber_kat', any], ['icerik', opt], ['video', opt],
-        ['baslangictarihi', any], ['anafoto', opt], ['galeri', { k: 'objects', of: GALERI }],
+        ['haberid', any],
+        ['baslik', opt],
+        ['haber_kat', any],
+        ['icerik', opt],
+        ['video', opt],
+        ['baslangictarihi', any],
+        ['anafoto', opt],
+        ['galeri', { k: 'objects', of: GALERI }],
       ],
     },
     fromJson: HaberDetayModel.fromJson,
@@ -88,31 +138,69 @@ export const RECORDS: Readonly<Record<string, RecordCase>> = {
     shape: {
       name: 'EtkinlikModel',
       keys: [
-        ['id', any], ['adi', opt], ['icerik', opt], ['tarih_baslama', opt], ['mekan', opt], ['tarih_bitis', opt],
-        ['link', opt], ['link_adi', opt], ['foto', opt], ['kategori', opt],
+        ['id', any],
+        ['adi', opt],
+        ['icerik', opt],
+        ['tarih_baslama', opt],
+        ['mekan', opt],
+        ['tarih_bitis', opt],
+        ['link', opt],
+        ['link_adi', opt],
+        ['foto', opt],
+        ['kategori', opt],
       ],
     },
     fromJson: EtkinlikModel.fromJson,
-    fields: { adi: 'string?', icerik: 'string?', link: 'string?', link_adi: 'string?', foto: 'string?', kategori: 'string?' },
+    fields: {
+      adi: 'string?',
+      icerik: 'string?',
+      link: 'string?',
+      link_adi: 'string?',
+      foto: 'string?',
+      kategori: 'string?',
+    },
   },
   ProjelerModel: {
     shape: {
       name: 'ProjelerModel',
       keys: [
-        ['adi', opt], ['icerik', opt], ['kategori', opt], ['durum', opt], ['ilce', opt], ['foto', opt],
-        ['galeri', { k: 'strings' }], ['konum', opt],
+        ['adi', opt],
+        ['icerik', opt],
+        ['kategori', opt],
+        ['durum', opt],
+        ['ilce', opt],
+        ['foto', opt],
+        ['galeri', { k: 'strings' }],
+        ['konum', opt],
       ],
     },
     fromJson: ProjelerModel.fromJson,
     fields: { adi: 'string?', icerik: 'string?', durum: 'string?', foto: 'string?', galeri: 'strings' },
   },
   IhaleModel: {
-    shape: { name: 'IhaleModel', keys: [['id', opt], ['IsinAdi', opt], ['IhaleTarihi', { k: 'date' }], ['Ihaleno', opt], ['url', opt]] },
+    shape: {
+      name: 'IhaleModel',
+      keys: [
+        ['id', opt],
+        ['IsinAdi', opt],
+        ['IhaleTarihi', { k: 'date' }],
+        ['Ihaleno', opt],
+        ['url', opt],
+      ],
+    },
     fromJson: IhaleModel.fromJson,
     fields: { IsinAdi: 'string?', IhaleTarihi: 'date', url: 'string?' },
   },
   MeclisKararlariModel: {
-    shape: { name: 'MeclisKararlariModel', keys: [['id', any], ['baslik', str], ['gundem', opt], ['karar', opt]] },
+    shape: {
+      name: 'MeclisKararlariModel',
+      keys: [
+        ['id', any],
+        ['baslik', str],
+        ['gundem', opt],
+        ['karar', opt],
+      ],
+    },
     fromJson: MeclisKararlariModel.fromJson,
     fields: { id: 'string', baslik: 'string', gundem: 'string?', karar: 'string?' },
   },
@@ -120,31 +208,82 @@ export const RECORDS: Readonly<Record<string, RecordCase>> = {
     shape: {
       name: 'EczaneModel',
       keys: [
-        ['ilce', opt], ['eczane', opt], ['tel', opt], ['adres', opt], ['mesafe', any], ['enlem', any], ['boylam', any],
-        ['baslangic', any], ['bitis', any],
+        ['ilce', opt],
+        ['eczane', opt],
+        ['tel', opt],
+        ['adres', opt],
+        ['mesafe', any],
+        ['enlem', any],
+        ['boylam', any],
+        ['baslangic', any],
+        ['bitis', any],
       ],
     },
     fromJson: EczaneModel.fromJson,
-    fields: { ilce: 'string?', eczane: 'string?', tel: 'string?', adres: 'string?', enlem: 'string', boylam: 'string', mesafe: 'string' },
+    fields: {
+      ilce: 'string?',
+      eczane: 'string?',
+      tel: 'string?',
+      adres: 'string?',
+      enlem: 'string',
+      boylam: 'string',
+      mesafe: 'string',
+    },
   },
   HalModel: {
-    shape: { name: 'HalModel', keys: [['KategoriIsim', opt], ['urun_ad', opt], ['min', opt], ['max', opt], ['tarih', opt], ['br', opt]] },
+    shape: {
+      name: 'HalModel',
+      keys: [
+        ['KategoriIsim', opt],
+        ['urun_ad', opt],
+        ['min', opt],
+        ['max', opt],
+        ['tarih', opt],
+        ['br', opt],
+      ],
+    },
     fromJson: HalModel.fromJson,
-    fields: { KategoriIsim: 'string?', urun_ad: 'string?', min: 'string?', max: 'string?', tarih: 'string?', br: 'string?' },
+    fields: {
+      KategoriIsim: 'string?',
+      urun_ad: 'string?',
+      min: 'string?',
+      max: 'string?',
+      tarih: 'string?',
+      br: 'string?',
+    },
   },
   SikayetModel: {
     shape: {
       name: 'SikayetModel',
       keys: [
-        ['text', opt], ['completion_text', opt], ['created_at', opt], ['closed_at', int], ['status', opt],
-        ['name', opt], ['last_name', opt], ['identification_number', opt],
+        ['text', opt],
+        ['completion_text', opt],
+        ['created_at', opt],
+        ['closed_at', int],
+        ['status', opt],
+        ['name', opt],
+        ['last_name', opt],
+        ['identification_number', opt],
       ],
     },
     fromJson: SikayetModel.fromJson,
-    fields: { created_at: 'string?', completion_text: 'string?', text: 'string?', closed_at: 'int?', status: 'string?' },
+    fields: {
+      created_at: 'string?',
+      completion_text: 'string?',
+      text: 'string?',
+      closed_at: 'int?',
+      status: 'string?',
+    },
   },
   HizmetlerModel: {
-    shape: { name: 'HizmetlerModel', keys: [['kategori', opt], ['icon', opt], ['hizmetler', { k: 'objects', of: HIZMETLER }]] },
+    shape: {
+      name: 'HizmetlerModel',
+      keys: [
+        ['kategori', opt],
+        ['icon', opt],
+        ['hizmetler', { k: 'objects', of: HIZMETLER }],
+      ],
+    },
     fromJson: HizmetlerModel.fromJson,
     fields: { kategori: 'string?', hizmetler: 'records' },
   },
@@ -180,7 +319,9 @@ export function deepObject(depth = DEEP_DEPTH): unknown {
 
 /** The JSON text of a deep value, written without recursion. */
 export function deepText(kind: 'array' | 'object', depth: number): string {
-  return kind === 'array' ? '['.repeat(depth + 1) + ']'.repeat(depth + 1) : '{"a":'.repeat(depth) + '{}' + '}'.repeat(depth);
+  return kind === 'array'
+    ? '['.repeat(depth + 1) + ']'.repeat(depth + 1)
+    : '{"a":'.repeat(depth) + '{}' + '}'.repeat(depth);
 }
 
 /**
@@ -190,7 +331,10 @@ export function deepText(kind: 'array' | 'object', depth: number): string {
 export function serialize(value: unknown): string {
   const deep: string[] = [];
   const text = JSON.stringify(value, (_key, v: unknown) => {
-    const d = typeof v === 'object' && v !== null ? (v as { [DEEP]?: { kind: 'array' | 'object'; depth: number } })[DEEP] : undefined;
+    const d =
+      typeof v === 'object' && v !== null
+        ? (v as { [DEEP]?: { kind: 'array' | 'object'; depth: number } })[DEEP]
+        : undefined;
     if (!d) return v;
     deep.push(deepText(d.kind, d.depth));
     return `${DEEP_MARK}${deep.length - 1}`;
@@ -216,7 +360,12 @@ export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 6, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   { weight: 1, arbitrary: fc.constantFrom<unknown>(null, true, false, 0, -0, 1.5, 1e21, -1, '', '0', 'null', [], {}) },
   { weight: 1, arbitrary: fc.constant(HUGE) },
-  { weight: 1, arbitrary: fc.constantFrom<'array' | 'object'>('array', 'object').map((k) => (k === 'array' ? deepArray() : deepObject())) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<'array' | 'object'>('array', 'object')
+      .map((k) => (k === 'array' ? deepArray() : deepObject())),
+  },
 );
 
 function validValue(kind: Kind): fc.Arbitrary<unknown> {
@@ -279,7 +428,9 @@ export function mutation(shape: Shape): fc.Arbitrary<Mutation> {
   if (listKeys.length > 0) {
     const listKey = fc.constantFrom(...listKeys);
     options.push(
-      fc.tuple(listKey, fc.nat(3), anyJson).map(([[key], index, value]) => ({ op: 'inner' as const, key, index, value })),
+      fc
+        .tuple(listKey, fc.nat(3), anyJson)
+        .map(([[key], index, value]) => ({ op: 'inner' as const, key, index, value })),
     );
     const objectLists = listKeys.filter(([, kind]) => kind.k === 'objects');
     if (objectLists.length > 0) {
@@ -410,13 +561,19 @@ export function recordFault(c: RecordCase, record: unknown): string | null {
   for (const [field, type] of Object.entries(c.fields)) {
     const v = record[field];
     const fits =
-      type === 'string' ? typeof v === 'string'
-      : type === 'string?' ? v === null || typeof v === 'string'
-      : type === 'int?' ? v === null || Number.isInteger(v)
-      : type === 'boolean' ? typeof v === 'boolean'
-      : type === 'strings' ? Array.isArray(v) && v.every((e) => typeof e === 'string')
-      : type === 'records' ? Array.isArray(v) && v.every((e) => isObject(e) && Object.isFrozen(e))
-      : isObject(v) && Number.isFinite(v.epochMs) && typeof v.isUtc === 'boolean';
+      type === 'string'
+        ? typeof v === 'string'
+        : type === 'string?'
+          ? v === null || typeof v === 'string'
+          : type === 'int?'
+            ? v === null || Number.isInteger(v)
+            : type === 'boolean'
+              ? typeof v === 'boolean'
+              : type === 'strings'
+                ? Array.isArray(v) && v.every((e) => typeof e === 'string')
+                : type === 'records'
+                  ? Array.isArray(v) && v.every((e) => isObject(e) && Object.isFrozen(e))
+                  : isObject(v) && Number.isFinite(v.epochMs) && typeof v.isUtc === 'boolean';
     if (!fits) return `"${field}" holds ${JSON.stringify(v)?.slice(0, 80)}`;
   }
   return null;

@@ -22,7 +22,8 @@ export interface FakeServer {
 function toResponse(answer: FakeAnswer): Promise<HttpResponse> {
   if ('fail' in answer) return Promise.reject(new TypeError(answer.fail));
   if ('pending' in answer) return new Promise<HttpResponse>(() => undefined);
-  if ('opaqueRedirect' in answer) return Promise.resolve({ status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true });
+  if ('opaqueRedirect' in answer)
+    return Promise.resolve({ status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true });
   const headers = { 'content-type': 'application/json; charset=utf-8', ...(answer.headers ?? {}) };
   const body =
     'bytes' in answer
@@ -62,7 +63,8 @@ export function fakeServer(table: Record<string, FakeRoute> = {}): FakeServer {
     // As fetch does unless told 'manual': follow, dropping the bearer header at another origin.
     for (let hops = 0; request.redirect !== 'manual' && isRedirect(response) && hops < 20; hops++) {
       const url = resolveAddress(response.headers.location, request.url) ?? response.headers.location;
-      const headers = webOrigin(url) === webOrigin(request.url) ? request.headers : withoutAuthorization(request.headers);
+      const headers =
+        webOrigin(url) === webOrigin(request.url) ? request.headers : withoutAuthorization(request.headers);
       request = { method: response.status === 303 ? 'GET' : request.method, url, headers };
       response = await answer(request);
     }

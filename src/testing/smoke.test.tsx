@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Api } from '@/api';
 import { useRequest } from '@/utility/useRequest';
+
 import { bootForTests } from './boot';
 import { deferred, fakeServer } from './fakeHttp';
 import { renderWithNavigation } from './render';

@@ -66,7 +66,10 @@ const styles = StyleSheet.create({
 
 const filledDisabled = { backgroundColor: colors.divider, shadowOpacity: 0, elevation: 0 };
 
-const PRESETS: Record<ButtonPreset, StyleSheet.NamedStyles<{ box: ViewStyle; boxDisabled: ViewStyle; label: object }>> = {
+const PRESETS: Record<
+  ButtonPreset,
+  StyleSheet.NamedStyles<{ box: ViewStyle; boxDisabled: ViewStyle; label: object }>
+> = {
   raised: StyleSheet.create({
     box: {
       flexDirection: 'row',

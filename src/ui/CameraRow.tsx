@@ -128,7 +128,12 @@ export function FavStar({ name, on, onFlip, style }: StarProps) {
   return (
     <IconButton label={name} onPress={onFlip} accessibilityRole="switch" checked={on} hitSlop={4} style={style}>
       {/* Filled or outlined as well as coloured, so the state does not rest on colour alone. */}
-      <MaterialIcons name={on ? 'star' : 'star-border'} size={30} color={on ? colors.star : colors.starOff} aria-hidden />
+      <MaterialIcons
+        name={on ? 'star' : 'star-border'}
+        size={30}
+        color={on ? colors.star : colors.starOff}
+        aria-hidden
+      />
     </IconButton>
   );
 }

@@ -17,9 +17,21 @@ interface DialogProps {
 /** A centred card over a dimmed screen; a tap outside it or the back gesture closes it. */
 export function Dialog({ title, onClose, children, style, titleStyle }: DialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title} accessibilityLabel={title}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+      accessibilityLabel={title}
+    >
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Pencereyi kapat" accessibilityRole="button" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Pencereyi kapat"
+          accessibilityRole="button"
+        />
         <View style={[styles.card, style]}>
           <Heading style={[styles.title, titleStyle]}>{title}</Heading>
           {children}
@@ -30,7 +42,13 @@ export function Dialog({ title, onClose, children, style, titleStyle }: DialogPr
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+  },
   card: { backgroundColor: colors.card, borderRadius: radius.l, padding: space.xl, width: '100%', maxWidth: 420 },
   title: { marginBottom: space.md },
 });

@@ -26,7 +26,13 @@ export function SearchList<T>({ request, placeholder, searchText, ...list }: Sea
       <SearchField placeholder={placeholder} value={ara} onChangeText={setAra} />
       <View style={styles.body}>
         {/* A row takes its tap while the keyboard is still up. */}
-        <RequestList keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} {...list} request={request} rows={rows} />
+        <RequestList
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          {...list}
+          request={request}
+          rows={rows}
+        />
       </View>
     </>
   );

@@ -12,8 +12,20 @@ jest.setTimeout(30_000);
 
 const T = '/tivanta/';
 const OFFLINE = { fail: 'Network request failed' };
-const kamera = (baslik: string) => ({ id: 3, fav: 0, baslik, foto: 'k.jpg', video_url: 'http://127.0.0.1:8787/canli/3.m3u8' });
-const haber = (baslik: string) => ({ haberid: 11, baslik, spot: null, anafoto: 'h.jpg', baslangictarihi: '2024-05-01 10:00' });
+const kamera = (baslik: string) => ({
+  id: 3,
+  fav: 0,
+  baslik,
+  foto: 'k.jpg',
+  video_url: 'http://127.0.0.1:8787/canli/3.m3u8',
+});
+const haber = (baslik: string) => ({
+  haberid: 11,
+  baslik,
+  spot: null,
+  anafoto: 'h.jpg',
+  baslangictarihi: '2024-05-01 10:00',
+});
 
 interface Case {
   readonly open: () => Promise<unknown>;
@@ -26,24 +38,142 @@ interface Case {
 }
 
 const CASES: readonly (readonly [string, Case])[] = [
-  ['services', { open: () => renderRoute('/hizmetler'), path: `${T}hizmetler`, good: { json: [{ kategori: 'Ulaşım', icon: null, hizmetler: [] }] }, shows: 'Ulaşım' }],
-  ['market prices', { open: () => renderRoute('/hal'), path: `${T}hal-fiyatlari`, good: { json: [{ KategoriIsim: 'Sebze', urun_ad: 'Domates', min: '1', max: '2', tarih: '01.05.2024', br: 'kg' }] }, shows: 'Domates (kg)' }],
+  [
+    'services',
+    {
+      open: () => renderRoute('/hizmetler'),
+      path: `${T}hizmetler`,
+      good: { json: [{ kategori: 'Ulaşım', icon: null, hizmetler: [] }] },
+      shows: 'Ulaşım',
+    },
+  ],
+  [
+    'market prices',
+    {
+      open: () => renderRoute('/hal'),
+      path: `${T}hal-fiyatlari`,
+      good: {
+        json: [{ KategoriIsim: 'Sebze', urun_ad: 'Domates', min: '1', max: '2', tarih: '01.05.2024', br: 'kg' }],
+      },
+      shows: 'Domates (kg)',
+    },
+  ],
   [
     'duty pharmacies',
     {
       open: () => renderRoute('/eczane'),
       path: `${T}eczaneler?koor_x=40.0&koor_y=29.0`,
-      good: { json: [{ ilce: 'Osmangazi', eczane: 'ŞİFA ECZANESİ', tel: '1', adres: 'Cd. 5', mesafe: 0.8, enlem: 40.1, boylam: 29.1, baslangic: null, bitis: null }] },
+      good: {
+        json: [
+          {
+            ilce: 'Osmangazi',
+            eczane: 'ŞİFA ECZANESİ',
+            tel: '1',
+            adres: 'Cd. 5',
+            mesafe: 0.8,
+            enlem: 40.1,
+            boylam: 29.1,
+            baslangic: null,
+            bitis: null,
+          },
+        ],
+      },
       shows: 'ŞİFA ECZANESİ',
     },
   ],
-  ['discover', { open: () => renderRoute('/kesfet'), path: `${T}mobil_kesfet`, good: { json: [{ id: 12, adi: 'Müzeler' }] }, shows: 'Müzeler' }],
-  ['discover places', { open: () => renderScreen('KesfetDetayPage', { id: '12', adi: 'Müzeler' }), path: `${T}mobil_kesfet/12?koor_x=40.0&koor_y=29.0`, good: { json: [{ adi: 'Kent Müzesi', mesafe: 1, koor_x: 1, koor_y: 2, tel: null }] }, shows: 'Kent Müzesi' }],
-  ['news hub, first tab', { open: () => renderRoute('/haberler'), path: `${T}haber?limit=0`, good: { json: [haber('Kütüphane yenilendi')] }, shows: 'Kütüphane yenilendi', failure: 'bir hata oluştu...' }],
-  ['a camera category tab', { open: () => renderRoute('/kameralar'), path: `${T}/kameralar/134?deviceID=test-device-1`, good: { json: [kamera('Saat Kulesi')] }, shows: 'Saat Kulesi', others: { [`${T}kameralar/favoriler/test-device-1`]: { json: [] } } }],
-  ['projects', { open: () => renderRoute('/projeler'), path: `${T}projeler?limit=0`, good: { json: [{ adi: 'Kent Parkı', icerik: '', kategori: null, durum: 'Bitti', ilce: null, foto: null, galeri: [], konum: null }] }, shows: 'Kent Parkı' }],
-  ['events', { open: () => renderRoute('/etkinlikler'), path: `${T}etkinlik`, good: { json: [{ id: 1, adi: 'Caz Gecesi', icerik: '', tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: 'Konser' }] }, shows: 'Caz Gecesi' }],
-  ['a content page', { open: () => renderRoute('/sayfa/42'), path: `${T}sayfa?id=42`, good: { json: { baslik: 'Tarihçe', icerik: '<p>Dervana kuruldu.</p>' } }, shows: 'Dervana kuruldu.' }],
+  [
+    'discover',
+    {
+      open: () => renderRoute('/kesfet'),
+      path: `${T}mobil_kesfet`,
+      good: { json: [{ id: 12, adi: 'Müzeler' }] },
+      shows: 'Müzeler',
+    },
+  ],
+  [
+    'discover places',
+    {
+      open: () => renderScreen('KesfetDetayPage', { id: '12', adi: 'Müzeler' }),
+      path: `${T}mobil_kesfet/12?koor_x=40.0&koor_y=29.0`,
+      good: { json: [{ adi: 'Kent Müzesi', mesafe: 1, koor_x: 1, koor_y: 2, tel: null }] },
+      shows: 'Kent Müzesi',
+    },
+  ],
+  [
+    'news hub, first tab',
+    {
+      open: () => renderRoute('/haberler'),
+      path: `${T}haber?limit=0`,
+      good: { json: [haber('Kütüphane yenilendi')] },
+      shows: 'Kütüphane yenilendi',
+      failure: 'bir hata oluştu...',
+    },
+  ],
+  [
+    'a camera category tab',
+    {
+      open: () => renderRoute('/kameralar'),
+      path: `${T}/kameralar/134?deviceID=test-device-1`,
+      good: { json: [kamera('Saat Kulesi')] },
+      shows: 'Saat Kulesi',
+      others: { [`${T}kameralar/favoriler/test-device-1`]: { json: [] } },
+    },
+  ],
+  [
+    'projects',
+    {
+      open: () => renderRoute('/projeler'),
+      path: `${T}projeler?limit=0`,
+      good: {
+        json: [
+          {
+            adi: 'Kent Parkı',
+            icerik: '',
+            kategori: null,
+            durum: 'Bitti',
+            ilce: null,
+            foto: null,
+            galeri: [],
+            konum: null,
+          },
+        ],
+      },
+      shows: 'Kent Parkı',
+    },
+  ],
+  [
+    'events',
+    {
+      open: () => renderRoute('/etkinlikler'),
+      path: `${T}etkinlik`,
+      good: {
+        json: [
+          {
+            id: 1,
+            adi: 'Caz Gecesi',
+            icerik: '',
+            tarih_baslama: null,
+            mekan: null,
+            tarih_bitis: null,
+            link: null,
+            link_adi: null,
+            foto: null,
+            kategori: 'Konser',
+          },
+        ],
+      },
+      shows: 'Caz Gecesi',
+    },
+  ],
+  [
+    'a content page',
+    {
+      open: () => renderRoute('/sayfa/42'),
+      path: `${T}sayfa?id=42`,
+      good: { json: { baslik: 'Tarihçe', icerik: '<p>Dervana kuruldu.</p>' } },
+      shows: 'Dervana kuruldu.',
+    },
+  ],
 ];
 
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
 import { RequestView } from '@/ui/RequestView';
+
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';

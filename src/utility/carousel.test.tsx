@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { navigationRef } from '@/navigation';
-import { Text } from './ui';
+
 import { PictureCarousel, useTapGuard } from './carousel';
 import { coveredLayout } from './keptWhileCovered.web';
+import { Text } from './ui';
 
 // The library's own motion needs a device; what is checked here is when the carousel asks it to move.
 const mockNext = jest.fn();
@@ -29,7 +30,11 @@ jest.mock('react-native-reanimated-carousel', () => {
         mockCarousel.built = false;
       };
     });
-    return React.createElement(React.Fragment, null, props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })));
+    return React.createElement(
+      React.Fragment,
+      null,
+      props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })),
+    );
   });
   return { Carousel };
 });
@@ -151,7 +156,15 @@ describe('a tap on a page', () => {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name="Gallery">
-            {() => <PictureCarousel data={['a']} height={300} pageScale={1.6} renderPage={(p) => <Page name={p} />} testID="carousel" />}
+            {() => (
+              <PictureCarousel
+                data={['a']}
+                height={300}
+                pageScale={1.6}
+                renderPage={(p) => <Page name={p} />}
+                testID="carousel"
+              />
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,

@@ -1,5 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -172,32 +183,32 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     >
       {items.length > 0 ? (
         <CurrentContext.Provider value={current}>
-        <SwipeContext.Provider value={swipe}>
-          {live && covered ? null : (
-            <StillPage left={-shift} width={page} height={height} beneath={live}>
-              {renderPage(items[0], 0)}
-            </StillPage>
-          )}
-          {live ? (
-            <Carousel
-              ref={ref}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              style={frame}
-              itemSize={page}
-              itemAnimation={itemAnimation}
-              loop
-              // A page is wider than the view, so only the current one shows; its two neighbours
-              // are built for the slide, the rest when they come near.
-              renderWindowSize={3}
-              animation={SLIDE}
-              onConfigurePanGesture={configurePan}
-              onScrollStart={onSwipe}
-              onSnapToItem={current.set}
-            />
-          ) : null}
-        </SwipeContext.Provider>
+          <SwipeContext.Provider value={swipe}>
+            {live && covered ? null : (
+              <StillPage left={-shift} width={page} height={height} beneath={live}>
+                {renderPage(items[0], 0)}
+              </StillPage>
+            )}
+            {live ? (
+              <Carousel
+                ref={ref}
+                data={items}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                style={frame}
+                itemSize={page}
+                itemAnimation={itemAnimation}
+                loop
+                // A page is wider than the view, so only the current one shows; its two neighbours
+                // are built for the slide, the rest when they come near.
+                renderWindowSize={3}
+                animation={SLIDE}
+                onConfigurePanGesture={configurePan}
+                onScrollStart={onSwipe}
+                onSnapToItem={current.set}
+              />
+            ) : null}
+          </SwipeContext.Provider>
         </CurrentContext.Provider>
       ) : null}
     </View>
@@ -208,7 +219,17 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
  * One page. The carousel hides the pages out of view from screen readers; in the browser their
  * links would still take the Tab key's focus, so they are made inert as well.
  */
-const CarouselPage = memo(function CarouselPage({ width, height, index, children }: { width: number; height: number; index: number; children: ReactElement }) {
+const CarouselPage = memo(function CarouselPage({
+  width,
+  height,
+  index,
+  children,
+}: {
+  width: number;
+  height: number;
+  index: number;
+  children: ReactElement;
+}) {
   const current = useContext(CurrentContext)!;
   const away = useSyncExternalStore(current.subscribe, () => current.get() !== index);
   const ref = useRef<View>(null);
@@ -221,11 +242,28 @@ const CarouselPage = memo(function CarouselPage({ width, height, index, children
 });
 
 /** The first page, drawn before the carousel is built; once beneath it, out of reach. */
-function StillPage({ left, width, height, beneath, children }: { left: number; width: number; height: number; beneath: boolean; children: ReactElement }) {
+function StillPage({
+  left,
+  width,
+  height,
+  beneath,
+  children,
+}: {
+  left: number;
+  width: number;
+  height: number;
+  beneath: boolean;
+  children: ReactElement;
+}) {
   const ref = useRef<View>(null);
   useInert(ref, beneath);
   return (
-    <View ref={ref} style={[styles.still, { left, width, height }]} aria-hidden={beneath} pointerEvents={beneath ? 'none' : 'auto'}>
+    <View
+      ref={ref}
+      style={[styles.still, { left, width, height }]}
+      aria-hidden={beneath}
+      pointerEvents={beneath ? 'none' : 'auto'}
+    >
       {children}
     </View>
   );

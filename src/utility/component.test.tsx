@@ -1,6 +1,6 @@
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 
 import { Api } from '@/api';
 import { openApp } from '@/platform/appLauncher';
@@ -8,6 +8,7 @@ import { openUrl } from '@/platform/launcher';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';
+
 import { butongrubu1 } from './butonGrubu';
 import { Banner, bannerItems, BlokBaslik, HaberKutu, UstButonlar } from './component';
 
@@ -45,8 +46,22 @@ async function home(block: React.ReactElement, table: Record<string, FakeRoute>)
 
 describe('banner', () => {
   test.each([
-    ['keeps "resim" and "link" in order', [{ resim: 'a.jpg', link: 'http://l' }, { resim: 'b.jpg', link: null }], [{ resim: 'a.jpg', link: 'http://l' }, { resim: 'b.jpg', link: null }]],
-    ['leaves out an element without a text "resim"', [{ link: 'http://l' }, { resim: 5 }, { resim: '' }, { resim: 'c.jpg' }], [{ resim: 'c.jpg', link: null }]],
+    [
+      'keeps "resim" and "link" in order',
+      [
+        { resim: 'a.jpg', link: 'http://l' },
+        { resim: 'b.jpg', link: null },
+      ],
+      [
+        { resim: 'a.jpg', link: 'http://l' },
+        { resim: 'b.jpg', link: null },
+      ],
+    ],
+    [
+      'leaves out an element without a text "resim"',
+      [{ link: 'http://l' }, { resim: 5 }, { resim: '' }, { resim: 'c.jpg' }],
+      [{ resim: 'c.jpg', link: null }],
+    ],
     ['leaves out what is not an object', [null, 'x', 3, [], { resim: 'd.jpg' }], [{ resim: 'd.jpg', link: null }]],
     ['takes a link that is not a text as none', [{ resim: 'e.jpg', link: 7 }], [{ resim: 'e.jpg', link: null }]],
   ])('%s', (_name, list, items) => {
@@ -57,7 +72,9 @@ describe('banner', () => {
     const answer = deferred();
     await home(<Banner />, { '/tivanta/banner': answer.route });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    await act(async () => answer.release({ json: [{ resim: 'http://site.test/b1.jpg', link: null }, { baslik: 'resimsiz' }] }));
+    await act(async () =>
+      answer.release({ json: [{ resim: 'http://site.test/b1.jpg', link: null }, { baslik: 'resimsiz' }] }),
+    );
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     // One page wraps onto itself, so the library repeats it.
     expect(new Set(pictureUris())).toEqual(new Set(['http://site.test/b1.jpg']));
@@ -171,7 +188,11 @@ describe('other applications', () => {
     await home(<Butongrubu1 />, { '/tivanta/menu?kat_id=65': { json: [app] } });
     await fireEvent.press(screen.getByRole('button', { name: 'Dervana Ulaşım' }));
     expect(openApp).toHaveBeenCalledWith(
-      expect.objectContaining({ android_name: 'tr.bel.dervana.ulasim', ios_name: 'dervanaulasim://', ios_link: 'https://apps.example/ulasim' }),
+      expect.objectContaining({
+        android_name: 'tr.bel.dervana.ulasim',
+        ios_name: 'dervanaulasim://',
+        ios_link: 'https://apps.example/ulasim',
+      }),
     );
   });
 });

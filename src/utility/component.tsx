@@ -4,10 +4,11 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
-import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/navigation';
-import { RequestView } from '@/ui/RequestView';
-import { openUrl } from '@/platform/launcher';
 import type { MenuModel } from '@/model/menuModel';
+import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/navigation';
+import { openUrl } from '@/platform/launcher';
+import { RequestView } from '@/ui/RequestView';
+
 import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { homeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
@@ -51,7 +52,15 @@ export function Banner() {
   return (
     <View style={styles.banner}>
       <RequestView request={banner} pending={Api.yukleniyor} inline>
-        {() => <PictureCarousel data={items} height={BANNER_HEIGHT} pageScale={1.6} renderPage={renderPage} testID="banner" />}
+        {() => (
+          <PictureCarousel
+            data={items}
+            height={BANNER_HEIGHT}
+            pageScale={1.6}
+            renderPage={renderPage}
+            testID="banner"
+          />
+        )}
       </RequestView>
     </View>
   );
@@ -221,7 +230,12 @@ export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart 
               renderItem={(item) => {
                 const card = kart(item, navigation);
                 return (
-                  <Pressable style={{ height }} accessibilityRole="button" accessibilityLabel={card.baslik} onPress={card.open}>
+                  <Pressable
+                    style={{ height }}
+                    accessibilityRole="button"
+                    accessibilityLabel={card.baslik}
+                    onPress={card.open}
+                  >
                     <HaberKutu baslik={card.baslik} resim={card.resim} />
                   </Pressable>
                 );

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
+
 import { space, touchTarget } from './theme';
 
 type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
@@ -12,8 +13,7 @@ type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
  * The browser's title bar draws a JavaScript back button that says "Go back" and is 30 wide: this
  * one is named in Turkish and is a full finger wide.
  */
-const GeriButonu: HeaderLeft = ({ canGoBack, tintColor }) =>
-  canGoBack ? <Geri tintColor={tintColor} /> : null;
+const GeriButonu: HeaderLeft = ({ canGoBack, tintColor }) => (canGoBack ? <Geri tintColor={tintColor} /> : null);
 
 function Geri({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();

@@ -6,6 +6,7 @@ import { RootStack } from '@/screens';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderWithNavigation } from '@/testing/render';
+
 import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
 
 jest.unmock('@/screen/anaSayfa');
@@ -22,9 +23,19 @@ const ANSWERS = {
   '/tivanta/menu?kat_id=65': { json: [{ baslik: 'Uygulama kartı' }] },
   '/tivanta/etkinlik': { json: [card('Etkinlik kartı')] },
   '/tivanta/projeler?limit=10': { json: [{ adi: 'Proje kartı', galeri: [] }] },
-  [FAVOURITES]: { json: [{ id: 7, fav: 1, baslik: 'Favori kamera', foto: '7.jpg', video_url: 'https://yayin.example/7.m3u8' }] },
+  [FAVOURITES]: {
+    json: [{ id: 7, fav: 1, baslik: 'Favori kamera', foto: '7.jpg', video_url: 'https://yayin.example/7.m3u8' }],
+  },
 };
-const SHOWN = ['Menü satırı', 'Hızlı düğme', 'Haber kartı', 'Uygulama kartı', 'Etkinlik kartı', 'Proje kartı', 'Favori kamera'];
+const SHOWN = [
+  'Menü satırı',
+  'Hızlı düğme',
+  'Haber kartı',
+  'Uygulama kartı',
+  'Etkinlik kartı',
+  'Proje kartı',
+  'Favori kamera',
+];
 
 beforeEach(async () => {
   await bootForTests();
@@ -46,13 +57,19 @@ describe('the home screen built by the splash hand-over', () => {
     expect(server.paths()).toHaveLength(8);
     // The drawer's rows are drawn only while it is open.
     await fireEvent.press(screen.getByRole('button', { name: 'Menüyü aç' }));
-    for (const text of SHOWN) expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    for (const text of SHOWN)
+      expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
 
     // A bottom-bar rebuild: every block but the favourites asks again, once.
     await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
     await act(async () => undefined);
-    expect(server.paths().slice(8).sort()).toEqual(Object.keys(ANSWERS).filter((p) => p !== FAVOURITES).sort());
-    for (const text of SHOWN) expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(server.paths().slice(8).sort()).toEqual(
+      Object.keys(ANSWERS)
+        .filter((p) => p !== FAVOURITES)
+        .sort(),
+    );
+    for (const text of SHOWN)
+      expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 });
 

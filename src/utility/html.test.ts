@@ -13,7 +13,10 @@ describe('htmlTextContent', () => {
     ['<p>a</p>\n<script>var x = 1;</script>\n<p>b</p>', 'a\n\nb'],
     ['<style>p { color: red; }</style><p>metin</p>', 'metin'],
     ['<title>Başlık</title><p>metin</p>', 'metin'],
-    ['<html><head><meta charset="utf-8"><title>Başlık</title><style>p{}</style></head><p>gövdesiz</p></html>', 'gövdesiz'],
+    [
+      '<html><head><meta charset="utf-8"><title>Başlık</title><style>p{}</style></head><p>gövdesiz</p></html>',
+      'gövdesiz',
+    ],
     ['<noscript>JavaScript gerekli</noscript><template>şablon</template>metin', 'metin'],
     ['<form><label>Ad</label> <button>Başvur</button></form>', 'Ad Başvur'],
   ])('%j gives %j', (html, text) => {

@@ -31,14 +31,30 @@ const SERVER_HTML: readonly [string, string, string][] = [
   ['a noscript', '<p>a</p> <noscript><p>JavaScript gerekli</p></noscript> <p>b</p>', 'a b'],
   ['a template', '<template><p>şablon</p></template> <p>a</p>', 'a'],
   ['comments', '<p>a <!-- gizli not --> b</p><!-- <p>eski</p> -->', 'a b'],
-  ['nested code', '<div><p>a <span><script>x()</script><style>.y{}</style></span> b</p><div> <noscript>n</noscript> </div></div>', 'a b'],
+  [
+    'nested code',
+    '<div><p>a <span><script>x()</script><style>.y{}</style></span> b</p><div> <noscript>n</noscript> </div></div>',
+    'a b',
+  ],
   ['a frame with fallback text', '<p>a</p> <iframe src="https://video.example/1">yedek metin</iframe> <p>b</p>', 'a b'],
-  ['a whole page with its head', '<html><head><title>Sayfa başlığı</title><style>body{}</style></head><body><p>Gövde</p></body></html>', 'Gövde'],
+  [
+    'a whole page with its head',
+    '<html><head><title>Sayfa başlığı</title><style>body{}</style></head><body><p>Gövde</p></body></html>',
+    'Gövde',
+  ],
   ['a social network post', TWEET, 'Yeni park açıldı — Belediye (@belediye) 1 Mayıs 2026'],
   ['a social network post in a frame of its own', FACEBOOK_POST, 'Gönderi metni'],
   ['a photo post', INSTAGRAM_POST, 'Instagram gönderisi'],
-  ['a body wrapped in a form', '<form action="/basvur"><p>Başvurular 1 Haziran’da başlar.</p></form>', 'Başvurular 1 Haziran’da başlar.'],
-  ['a button, a label and a field', '<p><label for="ad">Adınız</label> <input id="ad" value="yazılan"> <button type="submit">Başvur</button></p>', 'Adınız Başvur'],
+  [
+    'a body wrapped in a form',
+    '<form action="/basvur"><p>Başvurular 1 Haziran’da başlar.</p></form>',
+    'Başvurular 1 Haziran’da başlar.',
+  ],
+  [
+    'a button, a label and a field',
+    '<p><label for="ad">Adınız</label> <input id="ad" value="yazılan"> <button type="submit">Başvur</button></p>',
+    'Adınız Başvur',
+  ],
   ['a text area and a list box', '<textarea>Mesaj</textarea><select><option>Seçiniz</option></select>', 'Mesaj'],
 ];
 
@@ -65,15 +81,35 @@ describe('the HTML view', () => {
 });
 
 describe('screens that render server HTML', () => {
-  const html = '<p>Kentte bahar</p>\n<script>var sayac = 1;</script>\n<style>p { color: red; }</style>\n<form><button>Başvur</button></form>';
+  const html =
+    '<p>Kentte bahar</p>\n<script>var sayac = 1;</script>\n<style>p { color: red; }</style>\n<form><button>Başvur</button></form>';
   test.each([
-    ['the content page', () => renderRoute('/sayfa/9'), { '/tivanta/sayfa?id=9': { json: { baslik: 'Sayfa', icerik: html } } }],
-    ['the news detail', () => renderScreen('HaberDetayPage', { id: '7' }), { '/tivanta/haber/7': { json: { haber_kat: 6, icerik: html, video: null, galeri: [] } } }],
+    [
+      'the content page',
+      () => renderRoute('/sayfa/9'),
+      { '/tivanta/sayfa?id=9': { json: { baslik: 'Sayfa', icerik: html } } },
+    ],
+    [
+      'the news detail',
+      () => renderScreen('HaberDetayPage', { id: '7' }),
+      { '/tivanta/haber/7': { json: { haber_kat: 6, icerik: html, video: null, galeri: [] } } },
+    ],
     [
       'the event detail',
       () =>
         renderScreen('EtkinlikDetay', {
-          etkinlik: EtkinlikModel.fromJson({ id: 1, adi: 'Bahar', icerik: html, tarih_baslama: null, mekan: null, tarih_bitis: null, link: null, link_adi: null, foto: null, kategori: null }),
+          etkinlik: EtkinlikModel.fromJson({
+            id: 1,
+            adi: 'Bahar',
+            icerik: html,
+            tarih_baslama: null,
+            mekan: null,
+            tarih_bitis: null,
+            link: null,
+            link_adi: null,
+            foto: null,
+            kategori: null,
+          }),
         }),
       {},
     ],

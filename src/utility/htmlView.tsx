@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openUrl } from '@/platform/launcher';
+
 import { renderableHtml } from './html';
 import { colors, FONT_BODY } from './theme';
 
@@ -14,7 +15,12 @@ interface Props {
   margin?: number;
 }
 
-const baseStyle: MixedStyleRecord[string] = { fontFamily: FONT_BODY, fontSize: 14, lineHeight: 14 * 1.2, color: colors.text };
+const baseStyle: MixedStyleRecord[string] = {
+  fontFamily: FONT_BODY,
+  fontSize: 14,
+  lineHeight: 14 * 1.2,
+  color: colors.text,
+};
 
 // No maxWidth on img: the renderer fits pictures to contentWidth itself, and a percentage there
 // turns its arithmetic into NaN, leaving pictures at their natural size past the screen's edge.

@@ -14,7 +14,13 @@ async function renderStrip(data = CARDS) {
 
 const built = () => screen.queryAllByText(/^kart \d+$/).map((t) => t.props.children as string);
 const scrollTo = (strip: unknown, x: number) =>
-  fireEvent.scroll(strip as never, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 1920, height: 150 }, layoutMeasurement: { width: 390, height: 150 } } });
+  fireEvent.scroll(strip as never, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 1920, height: 150 },
+      layoutMeasurement: { width: 390, height: 150 },
+    },
+  });
 
 test('builds the cards in view and one more, in order, with the full length reserved', async () => {
   const strip = await renderStrip();

@@ -24,10 +24,22 @@ describe('compareDistances', () => {
   const sorted = (texts: string[]) => [...texts].sort(compareDistances);
 
   test.each<[string[], string[]]>([
-    [['10.25', '2', '0.8'], ['0.8', '2', '10.25']],
-    [['10', '9', '100'], ['9', '10', '100']],
-    [['yok', '3', 'null', '-1', '1e1'], ['-1', '3', '1e1', 'yok', 'null']],
-    [['', '1'], ['1', '']],
+    [
+      ['10.25', '2', '0.8'],
+      ['0.8', '2', '10.25'],
+    ],
+    [
+      ['10', '9', '100'],
+      ['9', '10', '100'],
+    ],
+    [
+      ['yok', '3', 'null', '-1', '1e1'],
+      ['-1', '3', '1e1', 'yok', 'null'],
+    ],
+    [
+      ['', '1'],
+      ['1', ''],
+    ],
   ])('%j sorts to %j', (input, expected) => {
     expect(sorted(input)).toEqual(expected);
   });

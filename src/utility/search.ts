@@ -32,11 +32,7 @@ function foldCached(s: string): string {
  * also for an empty query (the whole list). The query is not trimmed. An absent key (null)
  * is searched as empty text, as it is shown.
  */
-export function filterByText<T>(
-  items: readonly T[],
-  query: string,
-  key: (item: T) => string | null,
-): T[] {
+export function filterByText<T>(items: readonly T[], query: string, key: (item: T) => string | null): T[] {
   if (query === '') return items.slice();
   const q = foldTr(query);
   const result: T[] = [];

@@ -70,6 +70,11 @@ export const touchTarget = 48;
 export const bodyStyle: TextStyle = { fontFamily: FONT_BODY, fontSize: 14, lineHeight: 14 * 1.2, color: colors.text };
 
 /** The medium display style: 18, bold; the headings of the home blocks. */
-export const displayMediumStyle: TextStyle = { fontFamily: FONT_BOLD, fontSize: 18, fontWeight: '700', color: colors.text };
+export const displayMediumStyle: TextStyle = {
+  fontFamily: FONT_BOLD,
+  fontSize: 18,
+  fontWeight: '700',
+  color: colors.text,
+};
 
 export const APP_TITLE = 'Tivanta';

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, type ReactNode } from 'react';
-import { Pressable, Text as RNText, StyleSheet, useWindowDimensions, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text as RNText,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { errorText } from './errors';
 import { displayBody, displayText } from './text';
@@ -34,7 +43,10 @@ function displayChildren(children: ReactNode, body?: boolean): ReactNode {
   const cut = body ? displayBody : displayText;
   if (typeof children === 'string') return cut(children);
   // Mapped only when a part is cut: a new array would ask its elements for keys.
-  if (Array.isArray(children) && children.some((child: ReactNode) => typeof child === 'string' && cut(child) !== child)) {
+  if (
+    Array.isArray(children) &&
+    children.some((child: ReactNode) => typeof child === 'string' && cut(child) !== child)
+  ) {
     return Children.map(children, (child: ReactNode) => (typeof child === 'string' ? cut(child) : child));
   }
   return children;
@@ -75,10 +87,22 @@ interface RowProps {
 }
 
 /** One list row: optional leading piece, title and subtitle, optional trailing piece. */
-export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, card, accessibilityLabel, accessibilityRole }: RowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  chevron,
+  card,
+  accessibilityLabel,
+  accessibilityRole,
+}: RowProps) {
   const body = (
     <>
-      {chevron ? <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden /> : null}
+      {chevron ? (
+        <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden />
+      ) : null}
       {leading}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
@@ -109,7 +133,17 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, chevron, 
  * A top tab's label. The tab bar draws each label twice, in the active and the inactive colour, and
  * cross-fades them: only the inactive copy is read, so the tab's name is said once.
  */
-export function TopTabLabel({ focused, color, children, style }: { focused: boolean; color: string; children: string; style?: TextProps['style'] }) {
+export function TopTabLabel({
+  focused,
+  color,
+  children,
+  style,
+}: {
+  focused: boolean;
+  color: string;
+  children: string;
+  style?: TextProps['style'];
+}) {
   return (
     <RNText aria-hidden={focused} style={[bodyStyle, styles.tabLabel, style, { color }]}>
       {children}
@@ -145,7 +179,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.md, paddingVertical: space.sm, gap: space.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    gap: space.md,
+  },
   plainRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   pressed: { opacity: pressedOpacity },
   rowText: { flex: 1 },

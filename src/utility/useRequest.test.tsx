@@ -28,7 +28,11 @@ function Probe({ dep }: { dep: number }) {
     probe.latest = latest;
   });
   const text =
-    latest.state === 'loaded' ? `loaded:${latest.data}` : latest.state === 'failed' ? `failed:${String(latest.error)}` : 'pending';
+    latest.state === 'loaded'
+      ? `loaded:${latest.data}`
+      : latest.state === 'failed'
+        ? `failed:${String(latest.error)}`
+        : 'pending';
   return <Text>{text}</Text>;
 }
 
