@@ -25,7 +25,7 @@ const baseStyle: MixedStyleRecord[string] = {
 // No maxWidth on img: the renderer fits pictures to contentWidth itself, and a percentage there
 // turns its arithmetic into NaN, leaving pictures at their natural size past the screen's edge.
 const tagsStyles: MixedStyleRecord = {
-  a: { color: '#1565C0', textDecorationLine: 'underline' },
+  a: { color: colors.primary, textDecorationLine: 'underline' },
 };
 
 const SYSTEM_FONTS = [FONT_BODY];
