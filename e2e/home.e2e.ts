@@ -84,7 +84,7 @@ test('a banner with a link opens it in the web view; the banner waits while cove
 
 test('a swipe moves the banner on by one picture and opens nothing', async ({ page }) => {
   await startHome(page);
-  const shown = visible(page.locator('[data-testid^="__CAROUSEL_ITEM_"]:not([aria-hidden="true"]) img'));
+  const shown = visible(page.locator('[data-testid="carousel-page"]:not([aria-hidden="true"]) img'));
   await expect(shown).toHaveAttribute('src', /banner-0\d\.jpg$/);
   const before = Number(/banner-0(\d)\.jpg$/.exec((await shown.getAttribute('src'))!)![1]);
 

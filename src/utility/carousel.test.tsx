@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/navigation';
 
@@ -9,48 +9,27 @@ import { PictureCarousel, useTapGuard } from './carousel';
 import { coveredLayout } from './keptWhileCovered.web';
 import { Text } from './ui';
 
-// The library's own motion needs a device; what is checked here is when the carousel asks it to move.
-const mockNext = jest.fn();
-const mockCarousel: { swipe?: () => void; built: boolean } = { built: false };
-jest.mock('react-native-reanimated-carousel', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const Carousel = React.forwardRef(function Carousel(
-    props: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => React.ReactElement;
-      onScrollStart?: () => void;
-    },
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({ next: mockNext }));
-    React.useEffect(() => {
-      mockCarousel.swipe = props.onScrollStart;
-      mockCarousel.built = true;
-      return () => {
-        mockCarousel.built = false;
-      };
-    });
-    return React.createElement(
-      React.Fragment,
-      null,
-      props.data.map((item, index) => React.cloneElement(props.renderItem({ item, index }), { key: index })),
-    );
-  });
-  return { Carousel };
-});
+// On the phones the slide's frames run in the native animation module, which Jest lacks (its
+// stand-in ends every animation at once); driven from JS here, each frame of the slide can be seen.
+jest.mock('./slideStrip', () => ({ ...jest.requireActual('./slideStrip'), NATIVE_DRIVER: false }));
 
 const Stack = createNativeStackNavigator();
+const opened = jest.fn();
+
+/** A page as the banner draws one: a link whose tap goes through the carousel's guard. */
+function Page({ name }: { name: string }) {
+  const guard = useTapGuard();
+  return (
+    <Pressable accessibilityRole="link" onPress={guard(() => opened(name))}>
+      <Text testID="page-name">{name}</Text>
+    </Pressable>
+  );
+}
+
+const renderPage = (name: string) => <Page name={name} />;
 
 function Gallery({ pages }: { pages: string[] }) {
-  return (
-    <PictureCarousel
-      data={pages}
-      height={300}
-      pageScale={2}
-      renderPage={(page) => <Text>{page}</Text>}
-      testID="carousel"
-    />
-  );
+  return <PictureCarousel data={pages} height={300} pageScale={2} renderPage={renderPage} testID="carousel" />;
 }
 
 async function renderGallery(pages: string[], layout?: typeof coveredLayout) {
@@ -64,34 +43,119 @@ async function renderGallery(pages: string[], layout?: typeof coveredLayout) {
   );
 }
 
+/**
+ * Calls the carousel's own handler. The testing library delivers only raw touches to a view that
+ * declines to start as a responder; a device still gives it pointer events and responder moves.
+ */
+async function handle(name: string, event: object = {}): Promise<unknown> {
+  let answer: unknown;
+  await act(async () => {
+    answer = (screen.getByTestId('carousel').props as Record<string, (e: object) => unknown>)[name](event);
+  });
+  return answer;
+}
+
 async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
 
+/** The one page that screen readers are offered: the others are out of view. */
+const inView = () => screen.getByTestId('page-name').props.children as string;
+
+/** How far the pages have moved, in pages: 1 is one page on, -1 one page back. */
+function moved(): number {
+  const page = StyleSheet.flatten(screen.getAllByTestId('carousel-page', { includeHiddenElements: true })[0].props.style);
+  const strip = StyleSheet.flatten(screen.getByTestId('carousel-strip').props.style);
+  const shift = (strip.transform as { translateX: number }[] | undefined)?.[0]?.translateX ?? 0;
+  return -shift / (page.width as number);
+}
+
+/**
+ * One finger on the carousel, as the responder system reports it: down, a few moves (each `ms`
+ * after the last), up. Returns whether the carousel took the gesture from the page under it.
+ */
+async function drag(dx: number, { dy = 0, steps = 5, ms = 20 } = {}): Promise<boolean> {
+  const frame = screen.getByTestId('carousel');
+  let time = 1_000;
+  const touch = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 100,
+    startTimeStamp: time,
+    currentPageX: 200,
+    currentPageY: 100,
+    currentTimeStamp: time,
+    previousPageX: 200,
+    previousPageY: 100,
+    previousTimeStamp: time,
+  };
+  const history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
+  const event = () => ({
+    touchHistory: history,
+    nativeEvent: { touches: [{ pageX: touch.currentPageX, pageY: touch.currentPageY }] },
+  });
+
+  await fireEvent(frame, 'touchStart', event());
+  await handle('onStartShouldSetResponderCapture', event());
+  let taken = false;
+  for (let i = 1; i <= steps; i++) {
+    time += ms;
+    Object.assign(touch, {
+      previousPageX: touch.currentPageX,
+      previousPageY: touch.currentPageY,
+      previousTimeStamp: touch.currentTimeStamp,
+      currentPageX: 200 + (dx * i) / steps,
+      currentPageY: 100 + (dy * i) / steps,
+      currentTimeStamp: time,
+    });
+    history.mostRecentTimeStamp = time;
+    if (taken) {
+      await handle('onResponderMove', event());
+    } else if (await handle('onMoveShouldSetResponderCapture', event())) {
+      taken = true;
+      await handle('onResponderGrant', event());
+    }
+  }
+  touch.touchActive = false;
+  history.numberActiveTouches = 0;
+  if (taken) await handle('onResponderRelease', event());
+  await fireEvent(frame, 'touchEnd', event());
+  return taken;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNext.mockClear();
+  opened.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('automatic advance', () => {
-  test('one page never moves on its own', async () => {
-    await renderGallery(['a']);
-    expect(screen.getByText('a')).toBeTruthy();
-    await wait(20_000);
-    expect(mockNext).not.toHaveBeenCalled();
+  test('slides one page on every 4 s, in 800 ms, quickly at first and slowly at the end', async () => {
+    await renderGallery(['a', 'b', 'c']);
+    expect(inView()).toBe('a');
+    await wait(4_000);
+    expect(moved()).toBe(0);
+    await wait(400);
+    // Half the time gone, well over half the way done: fast out, slow in.
+    expect(moved()).toBeGreaterThan(0.7);
+    expect(moved()).toBeLessThan(1);
+    expect(inView()).toBe('a');
+    await wait(400);
+    expect(moved()).toBe(1);
+    expect(inView()).toBe('b');
+    await wait(8_000);
+    expect(moved()).toBe(3);
+    // Past the last page it goes on to the first.
+    expect(inView()).toBe('a');
   });
 
-  test('two pages move on every 4 s', async () => {
-    await renderGallery(['a', 'b']);
-    await wait(3_999);
-    expect(mockNext).not.toHaveBeenCalled();
-    await wait(1);
-    expect(mockNext).toHaveBeenCalledTimes(1);
-    await wait(8_000);
-    expect(mockNext).toHaveBeenCalledTimes(3);
+  test('one page never moves on its own', async () => {
+    await renderGallery(['a']);
+    expect(inView()).toBe('a');
+    await wait(20_000);
+    expect(moved()).toBe(0);
   });
 
   // A browser holds a covered screen as it was, without rendering it again.
@@ -103,28 +167,29 @@ describe('automatic advance', () => {
     await wait(3_000);
     await act(async () => navigationRef.navigate('Other' as never));
     await wait(12_000);
-    expect(mockNext).not.toHaveBeenCalled();
     await act(async () => navigationRef.goBack());
+    expect(moved()).toBe(0);
     await wait(3_999);
-    expect(mockNext).not.toHaveBeenCalled();
-    await wait(1);
-    expect(mockNext).toHaveBeenCalledTimes(1);
+    expect(moved()).toBe(0);
+    await wait(801);
+    expect(moved()).toBe(1);
+    expect(inView()).toBe('b');
   });
 
   test.each([
-    ['a finger', 'touchStart', 'touchEnd'],
-    ['a mouse button', 'pointerDown', 'pointerUp'],
+    ['a finger', 'onTouchStart', 'onTouchEnd'],
+    ['a mouse button', 'onPointerDown', 'onPointerUp'],
   ])('waits while %s is on it, and counts afresh once lifted', async (_name, down, up) => {
     await renderGallery(['a', 'b']);
     await wait(3_000);
-    await fireEvent(screen.getByTestId('carousel'), down);
+    await handle(down);
     await wait(10_000);
-    expect(mockNext).not.toHaveBeenCalled();
-    await fireEvent(screen.getByTestId('carousel'), up);
+    expect(moved()).toBe(0);
+    await handle(up);
     await wait(3_999);
-    expect(mockNext).not.toHaveBeenCalled();
-    await wait(1);
-    expect(mockNext).toHaveBeenCalledTimes(1);
+    expect(moved()).toBe(0);
+    await wait(801);
+    expect(moved()).toBe(1);
   });
 
   test('stops its timer when its screen closes', async () => {
@@ -138,61 +203,84 @@ describe('automatic advance', () => {
   });
 });
 
+describe('swiping', () => {
+  test.each([
+    // Finger to the left brings the next page; to the right the one before, past the first to the last.
+    { gesture: 'a drag to the left', dx: -200, ms: 20, to: 1, shown: 'b' },
+    { gesture: 'a drag to the right', dx: 200, ms: 20, to: -1, shown: 'c' },
+    { gesture: 'a short, quick flick to the left', dx: -40, ms: 10, to: 1, shown: 'b' },
+    { gesture: 'a short, slow drag', dx: -40, ms: 200, to: 0, shown: 'a' },
+  ])('$gesture ends on page $shown', async ({ dx, ms, to, shown }) => {
+    await renderGallery(['a', 'b', 'c']);
+    expect(await drag(dx, { ms })).toBe(true);
+    await wait(800);
+    expect(moved()).toBe(to);
+    expect(inView()).toBe(shown);
+  });
+
+  test('wraps both ways: back past the first page and on past the last', async () => {
+    await renderGallery(['a', 'b', 'c']);
+    await drag(200);
+    await wait(800);
+    expect(inView()).toBe('c');
+    await drag(-200);
+    await wait(800);
+    expect(inView()).toBe('a');
+    await drag(200);
+    await wait(800);
+    // And the automatic advance goes on from the last page to the first.
+    await wait(4_800);
+    expect(inView()).toBe('a');
+    expect(moved()).toBe(0);
+  });
+
+  test('one page can still be swiped, and comes round onto itself', async () => {
+    await renderGallery(['a']);
+    await drag(-200);
+    await wait(800);
+    expect(moved()).toBe(1);
+    expect(inView()).toBe('a');
+  });
+
+  test('an upright drag is left to the page scrolling around the carousel', async () => {
+    await renderGallery(['a', 'b']);
+    expect(await drag(15, { dy: 120 })).toBe(false);
+    await wait(800);
+    expect(moved()).toBe(0);
+  });
+
+  test('a finger that takes hold of a slide under way carries it on from where it was', async () => {
+    await renderGallery(['a', 'b', 'c']);
+    await wait(4_400);
+    const caught = moved();
+    expect(caught).toBeGreaterThan(0);
+    expect(caught).toBeLessThan(1);
+    await drag(-200);
+    await wait(800);
+    expect(moved()).toBe(2);
+    expect(inView()).toBe('c');
+  });
+});
+
 describe('a tap on a page', () => {
-  const opened = jest.fn();
-
-  function Page({ name }: { name: string }) {
-    const guard = useTapGuard();
-    return (
-      <Pressable accessibilityRole="link" onPress={guard(() => opened(name))}>
-        <Text>{name}</Text>
-      </Pressable>
-    );
-  }
-
-  async function renderPages() {
-    opened.mockClear();
-    await render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Gallery">
-            {() => (
-              <PictureCarousel
-                data={['a']}
-                height={300}
-                pageScale={1.6}
-                renderPage={(p) => <Page name={p} />}
-                testID="carousel"
-              />
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-  }
-
-  test('opens it, on the still first page before the carousel is built and on the carousel after', async () => {
-    await renderPages();
-    expect(mockCarousel.built).toBe(false);
+  test('opens it, also after a touch that moved a little', async () => {
+    await renderGallery(['a', 'b']);
     await fireEvent.press(screen.getByRole('link'));
     expect(opened).toHaveBeenCalledWith('a');
-    await wait(1_000);
-    expect(mockCarousel.built).toBe(true);
-    await fireEvent(screen.getByTestId('carousel'), 'pointerDown');
-    // One link: the still page beneath the carousel is out of reach.
+    expect(await drag(-4)).toBe(false);
     await fireEvent.press(screen.getByRole('link'));
     expect(opened).toHaveBeenCalledTimes(2);
   });
 
   test('does nothing when it is the release of a swipe, and works again on the next touch', async () => {
-    await renderPages();
-    await wait(1_000);
-    await fireEvent(screen.getByTestId('carousel'), 'touchStart');
-    await act(async () => mockCarousel.swipe?.());
+    await renderGallery(['a']);
+    await drag(-200);
+    // A browser reports the end of a mouse drag as a click on the page under it.
     await fireEvent.press(screen.getByRole('link'));
     expect(opened).not.toHaveBeenCalled();
+    await wait(800);
     await fireEvent(screen.getByTestId('carousel'), 'touchStart');
     await fireEvent.press(screen.getByRole('link'));
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith('a');
   });
 });

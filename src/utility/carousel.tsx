@@ -5,18 +5,25 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useInert } from './inert';
 import { NetImage } from './netImage';
+import { dragSurface, NATIVE_DRIVER, SlideStrip } from './slideStrip';
 
 /**
  * A picture filling its page, drawn at its own size or scaled down to fit, and centred. It takes no
@@ -24,16 +31,9 @@ import { NetImage } from './netImage';
  * the carousel's swipe.
  */
 export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | null; accessibilityLabel?: string }) {
-  const onSettled = useContext(FirstPictureContext);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <NetImage
-        uri={uri}
-        style={StyleSheet.absoluteFill}
-        contentFit="scale-down"
-        accessibilityLabel={accessibilityLabel}
-        onSettled={onSettled}
-      />
+      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" accessibilityLabel={accessibilityLabel} />
     </View>
   );
 }
@@ -55,32 +55,6 @@ class SwipeMemo {
 const SwipeContext = createContext<SwipeMemo | null>(null);
 
 /**
- * The page in view, outside React state: an advance then re-renders only the two pages whose
- * "away" changes, not every page and not the carousel.
- */
-class CurrentPage {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly set = (index: number) => {
-    if (index === this.value) return;
-    this.value = index;
-    for (const l of this.listeners) l();
-  };
-  readonly get = () => this.value;
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
-
-const CurrentContext = createContext<CurrentPage | null>(null);
-
-/** Told when the carousel's first page has drawn its picture, so that the still page can go. */
-const FirstPictureContext = createContext<(() => void) | undefined>(undefined);
-
-/**
  * Wraps a page's tap handler so that lifting the finger (or mouse) at the end of a swipe does not
  * count as a tap: a browser reports that release as a click on the page under it.
  */
@@ -96,8 +70,97 @@ export function useTapGuard(): (action: () => void) => () => void {
 
 /** Pause between two automatic advances. */
 export const ADVANCE_EVERY_MS = 4000;
+/** One page's slide, automatic or finishing a swipe: fast out, slow in. */
+export const SLIDE_MS = 800;
+const SLIDE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+/** Sideways travel before a drag belongs to the carousel; below it a touch is still a tap. */
+const DRAG_SLOP = 10;
+/** A release this fast (points per millisecond) turns the page however short the drag was. */
+const FLICK_SPEED = 0.3;
 
-const SLIDE = { type: 'timing' as const, duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) };
+/**
+ * The motion of the pages. Positions are counted in pages without wrapping (…, -1, 0, 1, 2, …);
+ * the page at position p shows item p modulo the number of items, so the row runs on endlessly
+ * both ways while only the pages near the one in view exist.
+ */
+class Slider {
+  readonly position = new Animated.Value(0);
+  /** The page at rest in view, or the one a slide under way started from. */
+  private current = 0;
+  private sliding: { animation: Animated.CompositeAnimation; to: number } | null = null;
+  /** Where the pages stood when the finger came down. */
+  private grabbedAt = 0;
+  private gone = false;
+  private page = 1;
+  private view = 1;
+
+  constructor(private readonly onSettle: (page: number) => void) {}
+
+  measure(page: number, view: number): void {
+    this.page = page;
+    this.view = view;
+  }
+
+  readonly next = (): void => {
+    if (this.sliding === null) this.slideTo(this.current + 1, SLIDE_MS);
+  };
+
+  grab(): void {
+    this.grabbedAt = this.sliding?.to ?? this.current;
+    if (this.sliding === null) return;
+    this.sliding = null;
+    // The phones hand back where the pages stopped a moment later; the drag then goes on from there.
+    this.position.stopAnimation((value) => {
+      this.grabbedAt = value;
+      this.settle(Math.round(value));
+    });
+  }
+
+  drag(dx: number): void {
+    const from = Math.round(this.grabbedAt);
+    this.position.setValue(clamp(this.grabbedAt - dx / this.page, from - 1, from + 1));
+  }
+
+  /** Lets go: a long enough drag or a flick turns one page that way, anything less slides back. */
+  release(dx: number, vx: number): void {
+    const from = Math.round(this.grabbedAt);
+    const far = Math.min(this.view / 5, this.page / 2);
+    let to = from;
+    if (dx <= -far || (dx < 0 && vx <= -FLICK_SPEED)) to = from + 1;
+    else if (dx >= far || (dx > 0 && vx >= FLICK_SPEED)) to = from - 1;
+    const at = clamp(this.grabbedAt - dx / this.page, from - 1, from + 1);
+    this.slideTo(to, SLIDE_MS * clamp(Math.abs(to - at), 0.25, 1));
+  }
+
+  stop(): void {
+    this.gone = true;
+    this.sliding?.animation.stop();
+  }
+
+  private slideTo(to: number, duration: number): void {
+    const animation = Animated.timing(this.position, {
+      toValue: to,
+      duration,
+      easing: SLIDE_EASING,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    this.sliding = { animation, to };
+    animation.start(({ finished }) => {
+      if (this.sliding?.animation !== animation) return;
+      this.sliding = null;
+      if (finished) this.settle(to);
+    });
+  }
+
+  private settle(page: number): void {
+    if (this.gone || page === this.current) return;
+    this.current = page;
+    this.onSettle(page);
+  }
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+const wrap = (position: number, count: number) => ((position % count) + count) % count;
 
 interface Props<T> {
   data: readonly T[];
@@ -116,62 +179,52 @@ interface Props<T> {
 export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf, testID }: Props<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const ref = useRef<CarouselRef>(null);
-  const advance = useCallback(() => ref.current?.next(), []);
-  const hand = useAutoAdvance(data.length >= 2, advance);
+  const [current, setCurrent] = useState(0);
+  const [slider] = useState(() => new Slider(setCurrent));
+  useEffect(() => () => slider.stop(), [slider]);
+  const hand = useAutoAdvance(data.length >= 2, slider.next);
   const [swipe] = useState(() => new SwipeMemo());
-  const onSwipe = useCallback(() => swipe.moved(), [swipe]);
+
+  const page = Math.max(1, width * pageScale);
+  const shift = (page - width) / 2;
+  useLayoutEffect(() => slider.measure(page, width), [slider, page, width]);
+
+  // Created once: a responder rebuilt in the middle of a drag would lose it.
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Asked before the page's own tap area, so that a sideways drag takes over from it; an
+      // upright one is left to the page scrolling around the carousel.
+      onMoveShouldSetPanResponderCapture: (_event, g) => Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        swipe.moved();
+        slider.grab();
+      },
+      onPanResponderMove: (_event, g) => slider.drag(g.dx),
+      onPanResponderRelease: (_event, g) => slider.release(g.dx, g.vx),
+      onPanResponderTerminate: (_event, g) => slider.release(g.dx, g.vx),
+      onPanResponderTerminationRequest: () => false,
+    }),
+  );
+
   const down = (holder: Holder) => {
     swipe.began();
     hand.set(holder, true);
   };
-
-  const page = Math.max(1, width * pageScale);
-  const shift = (page - width) / 2;
-  const itemAnimation = useCallback(
-    (value: number) => {
-      'worklet';
-      return { transform: [{ translateX: value * page - shift }] };
-    },
-    [page, shift],
-  );
-  const items = useMemo(() => [...data], [data]);
-  const frame = useMemo(() => ({ width, height }), [width, height]);
-  const [current] = useState(() => new CurrentPage());
-  // At first the first page stands still; the carousel itself, with its gestures and animations,
-  // is built once the screen has nothing more urgent to draw. The still page stays beneath it
-  // until the carousel's own first picture is drawn, so the picture never blinks.
-  const live = useWhenIdle(data.length > 0);
-  const [covered, setCovered] = useState(false);
-  const onFirstPicture = useCallback(() => setCovered(true), []);
-  useEffect(() => {
-    if (!live || covered) return undefined;
-    // A picture that neither loads nor fails must not keep the still page for good.
-    const timer = setTimeout(onFirstPicture, 2000);
-    return () => clearTimeout(timer);
-  }, [live, covered, onFirstPicture]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => (
-      <CarouselPage width={page} height={height} index={index}>
-        {index === 0 ? (
-          <FirstPictureContext.Provider value={onFirstPicture}>{renderPage(item, index)}</FirstPictureContext.Provider>
-        ) : (
-          renderPage(item, index)
-        )}
-      </CarouselPage>
-    ),
-    [page, height, renderPage, onFirstPicture],
-  );
-
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
     if (measured > 0 && measured !== width) setWidth(measured);
   };
 
+  // The page in view and one on each side, for the slide either way; a page is wider than the
+  // view, so its neighbours are out of sight until they move in.
+  const near = data.length > 0 ? [current - 1, current, current + 1] : [];
+  const strip = useMemo(() => [styles.strip, { height }], [height]);
+
   return (
     <View
-      style={[styles.frame, { height }]}
+      style={[styles.frame, dragSurface, { height }]}
       onLayout={onLayout}
+      {...pan.panHandlers}
       onTouchStart={() => down('touch')}
       onTouchEnd={() => hand.set('touch', false)}
       onTouchCancel={() => hand.set('touch', false)}
@@ -181,117 +234,74 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
       onPointerLeave={() => hand.set('pointer', false)}
       testID={testID}
     >
-      {items.length > 0 ? (
-        <CurrentContext.Provider value={current}>
-          <SwipeContext.Provider value={swipe}>
-            {live && covered ? null : (
-              <StillPage left={-shift} width={page} height={height} beneath={live}>
-                {renderPage(items[0], 0)}
-              </StillPage>
-            )}
-            {live ? (
-              <Carousel
-                ref={ref}
-                data={items}
-                renderItem={renderItem}
-                keyExtractor={keyOf}
-                style={frame}
-                itemSize={page}
-                itemAnimation={itemAnimation}
-                loop
-                // A page is wider than the view, so only the current one shows; its two neighbours
-                // are built for the slide, the rest when they come near.
-                renderWindowSize={3}
-                animation={SLIDE}
-                onConfigurePanGesture={configurePan}
-                onScrollStart={onSwipe}
-                onSnapToItem={current.set}
+      <SwipeContext.Provider value={swipe}>
+        <SlideStrip position={slider.position} page={page} style={strip} testID="carousel-strip">
+          {near.map((position) => {
+            const index = wrap(position, data.length);
+            const item = data[index];
+            return (
+              <CarouselPage
+                key={keyOf ? `${position}:${keyOf(item, index)}` : position}
+                item={item}
+                index={index}
+                left={position * page - shift}
+                width={page}
+                height={height}
+                away={position !== current}
+                renderPage={renderPage}
               />
-            ) : null}
-          </SwipeContext.Provider>
-        </CurrentContext.Provider>
-      ) : null}
+            );
+          })}
+        </SlideStrip>
+      </SwipeContext.Provider>
     </View>
   );
 }
 
-/**
- * One page. The carousel hides the pages out of view from screen readers; in the browser their
- * links would still take the Tab key's focus, so they are made inert as well.
- */
-const CarouselPage = memo(function CarouselPage({
-  width,
-  height,
-  index,
-  children,
-}: {
-  width: number;
-  height: number;
+interface PageProps<T> {
+  item: T;
   index: number;
-  children: ReactElement;
-}) {
-  const current = useContext(CurrentContext)!;
-  const away = useSyncExternalStore(current.subscribe, () => current.get() !== index);
-  const ref = useRef<View>(null);
-  useInert(ref, away);
-  return (
-    <View ref={ref} style={{ width, height }}>
-      {children}
-    </View>
-  );
-});
-
-/** The first page, drawn before the carousel is built; once beneath it, out of reach. */
-function StillPage({
-  left,
-  width,
-  height,
-  beneath,
-  children,
-}: {
   left: number;
   width: number;
   height: number;
-  beneath: boolean;
-  children: ReactElement;
-}) {
+  /** Not the page in view: hidden from screen readers, and in the browser from the Tab key too. */
+  away: boolean;
+  renderPage: (item: T, index: number) => ReactElement;
+}
+
+// Memoised: at an advance only the page that leaves the view and the one that comes in change.
+const CarouselPage = memo(function CarouselPage<T>({
+  item,
+  index,
+  left,
+  width,
+  height,
+  away,
+  renderPage,
+}: PageProps<T>) {
   const ref = useRef<View>(null);
-  useInert(ref, beneath);
+  useInert(ref, away);
   return (
     <View
       ref={ref}
-      style={[styles.still, { left, width, height }]}
-      aria-hidden={beneath}
-      pointerEvents={beneath ? 'none' : 'auto'}
+      style={[styles.page, { left, width, height }]}
+      aria-hidden={away}
+      importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+      testID="carousel-page"
     >
-      {children}
+      {renderPage(item, index)}
     </View>
   );
-}
-
-/** False until the first idle moment after `wanted` turned true, then true for good. */
-function useWhenIdle(wanted: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!wanted || ready) return undefined;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => setReady(true), { timeout: 500 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(timer);
-  }, [wanted, ready]);
-  return ready;
-}
+}) as <T>(props: PageProps<T>) => ReactElement;
 
 type Holder = 'touch' | 'pointer';
 
 /**
  * Calls `advance` every 4 s while `active`, its screen is the one on top and nothing holds the
  * carousel; a hold stops the timer and its release starts the count afresh. Holds are kept outside
- * React state: a re-render in the middle of a drag would rebuild the carousel's gesture and drop the
- * drag. The screen's focus events start and stop the timer themselves: a covered screen that the
- * browser holds as it was is not rendered again until it is back on top.
+ * React state, so holding and letting go renders nothing. The screen's focus events start and stop
+ * the timer themselves: a covered screen that the browser holds as it was is not rendered again
+ * until it is back on top.
  */
 export function useAutoAdvance(active: boolean, advance: () => void): { set(holder: Holder, down: boolean): void } {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -332,13 +342,8 @@ export function useAutoAdvance(active: boolean, advance: () => void): { set(hold
   );
 }
 
-// Only a sideways drag belongs to the carousel; an upward one still scrolls the page around it.
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
-}
-
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', width: '100%' },
-  still: { position: 'absolute', top: 0 },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0 },
+  page: { position: 'absolute', top: 0 },
 });
