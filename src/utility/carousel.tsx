@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import {
@@ -93,8 +94,16 @@ class Slider {
   private gone = false;
   private page = 1;
   private view = 1;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly onSettle: (page: number) => void) {}
+  /** The page in view, outside React state: an advance renders only the pages, not the carousel. */
+  readonly inView = (): number => this.current;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   measure(page: number, view: number): void {
     this.page = page;
@@ -155,7 +164,7 @@ class Slider {
   private settle(page: number): void {
     if (this.gone || page === this.current) return;
     this.current = page;
-    this.onSettle(page);
+    for (const listener of this.listeners) listener();
   }
 }
 
@@ -179,8 +188,7 @@ interface Props<T> {
 export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf, testID }: Props<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [current, setCurrent] = useState(0);
-  const [slider] = useState(() => new Slider(setCurrent));
+  const [slider] = useState(() => new Slider());
   useEffect(() => () => slider.stop(), [slider]);
   const hand = useAutoAdvance(data.length >= 2, slider.next);
   const [swipe] = useState(() => new SwipeMemo());
@@ -215,9 +223,6 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     if (measured > 0 && measured !== width) setWidth(measured);
   };
 
-  // The page in view and one on each side, for the slide either way; a page is wider than the
-  // view, so its neighbours are out of sight until they move in.
-  const near = data.length > 0 ? [current - 1, current, current + 1] : [];
   const strip = useMemo(() => [styles.strip, { height }], [height]);
 
   return (
@@ -236,26 +241,50 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
     >
       <SwipeContext.Provider value={swipe}>
         <SlideStrip position={slider.position} page={page} style={strip} testID="carousel-strip">
-          {near.map((position) => {
-            const index = wrap(position, data.length);
-            const item = data[index];
-            return (
-              <CarouselPage
-                key={keyOf ? `${position}:${keyOf(item, index)}` : position}
-                item={item}
-                index={index}
-                left={position * page - shift}
-                width={page}
-                height={height}
-                away={position !== current}
-                renderPage={renderPage}
-              />
-            );
-          })}
+          <PageWindow
+            slider={slider}
+            data={data}
+            page={page}
+            shift={shift}
+            height={height}
+            renderPage={renderPage}
+            keyOf={keyOf}
+          />
         </SlideStrip>
       </SwipeContext.Provider>
     </View>
   );
+}
+
+interface WindowProps<T> extends Pick<Props<T>, 'data' | 'height' | 'renderPage' | 'keyOf'> {
+  slider: Slider;
+  page: number;
+  shift: number;
+}
+
+/**
+ * The page in view and one on each side, for the slide either way; a page is wider than the view,
+ * so its neighbours are out of sight until they move in.
+ */
+function PageWindow<T>({ slider, data, page, shift, height, renderPage, keyOf }: WindowProps<T>) {
+  const current = useSyncExternalStore(slider.subscribe, slider.inView);
+  if (data.length === 0) return null;
+  return [current - 1, current, current + 1].map((position) => {
+    const index = wrap(position, data.length);
+    const item = data[index];
+    return (
+      <CarouselPage
+        key={keyOf ? `${position}:${keyOf(item, index)}` : position}
+        item={item}
+        index={index}
+        left={position * page - shift}
+        width={page}
+        height={height}
+        away={position !== current}
+        renderPage={renderPage}
+      />
+    );
+  });
 }
 
 interface PageProps<T> {
