@@ -141,10 +141,14 @@ class Slider {
     this.slideTo(to, SLIDE_MS * clamp(Math.abs(to - at), 0.25, 1));
   }
 
-  stop(): void {
-    this.gone = true;
-    this.sliding?.animation.stop();
-  }
+  /** While mounted; once gone, a slide that ends late changes nothing. */
+  readonly attach = (): (() => void) => {
+    this.gone = false;
+    return () => {
+      this.gone = true;
+      this.sliding?.animation.stop();
+    };
+  };
 
   private slideTo(to: number, duration: number): void {
     const animation = Animated.timing(this.position, {
@@ -189,7 +193,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [slider] = useState(() => new Slider());
-  useEffect(() => () => slider.stop(), [slider]);
+  useEffect(slider.attach, [slider]);
   const hand = useAutoAdvance(data.length >= 2, slider.next);
   const [swipe] = useState(() => new SwipeMemo());
 
