@@ -193,7 +193,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [slider] = useState(() => new Slider());
-  useEffect(slider.attach, [slider]);
+  useEffect(() => slider.attach(), [slider]);
   const hand = useAutoAdvance(data.length >= 2, slider.next);
   const [swipe] = useState(() => new SwipeMemo());
 
