@@ -98,6 +98,40 @@ test('a swipe moves the banner on by one picture and opens nothing', async ({ pa
   await expect(page.getByRole('heading', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0);
 });
 
+test('a finger swipe moves the banner either way, wrapping past the first; an upright drag over it scrolls the screen', async ({
+  page,
+}) => {
+  await startHome(page);
+  const shown = visible(page.locator('[data-testid="carousel-page"]:not([aria-hidden="true"]) img'));
+  const number = async () => Number(/banner-0(\d)\.jpg$/.exec((await shown.getAttribute('src'))!)![1]);
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (from: [number, number], to: [number, number]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+    for (let i = 1; i <= 15; i++) {
+      const x = from[0] + ((to[0] - from[0]) * i) / 15;
+      const y = from[1] + ((to[1] - from[1]) * i) / 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const scrolled = () =>
+    page.evaluate(() => Math.max(...[...document.querySelectorAll('*')].map((el) => el.scrollTop)));
+
+  const first = await number();
+  await drag([330, 170], [60, 172]);
+  await expect.poll(number).toBe((first % 4) + 1);
+  await drag([60, 170], [330, 172]);
+  await expect.poll(number).toBe(first);
+  await drag([60, 170], [330, 172]);
+  await expect.poll(number).toBe(((first + 2) % 4) + 1);
+  await expect(page).toHaveURL(/\/$/);
+
+  expect(await scrolled()).toBe(0);
+  await drag([200, 300], [205, 40]);
+  await expect.poll(scrolled).toBeGreaterThan(100);
+});
+
 test('a news card opens its detail with gallery and body, and its address can be shared', async ({
   page,
   context,
