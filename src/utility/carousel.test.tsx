@@ -66,7 +66,9 @@ const inView = () => screen.getByTestId('page-name').props.children as string;
 
 /** How far the pages have moved, in pages: 1 is one page on, -1 one page back. */
 function moved(): number {
-  const page = StyleSheet.flatten(screen.getAllByTestId('carousel-page', { includeHiddenElements: true })[0].props.style);
+  const page = StyleSheet.flatten(
+    screen.getAllByTestId('carousel-page', { includeHiddenElements: true })[0].props.style,
+  );
   const strip = StyleSheet.flatten(screen.getByTestId('carousel-strip').props.style);
   const shift = (strip.transform as { translateX: number }[] | undefined)?.[0]?.translateX ?? 0;
   return -shift / (page.width as number);
@@ -91,7 +93,12 @@ async function drag(dx: number, { dy = 0, steps = 5, ms = 20 } = {}): Promise<bo
     previousPageY: 100,
     previousTimeStamp: time,
   };
-  const history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
+  const history = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [touch],
+  };
   const event = () => ({
     touchHistory: history,
     nativeEvent: { touches: [{ pageX: touch.currentPageX, pageY: touch.currentPageY }] },

@@ -34,7 +34,12 @@ import { dragSurface, NATIVE_DRIVER, SlideStrip } from './slideStrip';
 export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | null; accessibilityLabel?: string }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <NetImage uri={uri} style={StyleSheet.absoluteFill} contentFit="scale-down" accessibilityLabel={accessibilityLabel} />
+      <NetImage
+        uri={uri}
+        style={StyleSheet.absoluteFill}
+        contentFit="scale-down"
+        accessibilityLabel={accessibilityLabel}
+      />
     </View>
   );
 }
