@@ -38,8 +38,8 @@ beforeEach(() => jest.mocked(openUrl).mockClear());
 test('shows the gallery and the body of the item', async () => {
   const server = await open({ json: haber() });
   expect(screen.getByTestId('haber-galeri')).toBeTruthy();
-  // The first picture stands still at once; the carousel, built once the screen is idle, holds
-  // both (it repeats a two-page list to wrap it).
+  // The first picture is in view; the pages beside it, built for the slide either way, hold the
+  // second (a two-page list shows it on both sides).
   expect(pictureUris()).toContain(`${Api.siteUrl}/dosyalar/resimler/haberler/g1.jpg`);
   await waitFor(() =>
     expect(new Set(pictureUris())).toEqual(
