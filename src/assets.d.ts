@@ -8,6 +8,5 @@ declare module '*.png' {
 }
 // hls.js ships its light build without typings of its own; its API is the full build's.
 declare module 'hls.js/light' {
-  import Hls from 'hls.js';
-  export default Hls;
+  export { default } from 'hls.js';
 }
