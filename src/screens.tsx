@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation';
 import { AnaSayfa } from '@/screen/anaSayfa';
@@ -6,7 +7,7 @@ import { SplashPage } from '@/screen/splash';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
 import { coveredLayout } from '@/utility/keptWhileCovered';
-import { lazyScreen } from '@/utility/lazyScreen';
+import { lazyScreen, preloadScreens } from '@/utility/lazyScreen';
 import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
 
@@ -45,6 +46,7 @@ const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
 
 /** Every screen of the app on one stack, with the platform's default transitions. */
 export function RootStack() {
+  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="SplashPage"

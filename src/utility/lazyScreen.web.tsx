@@ -16,6 +16,8 @@ interface Entry<P> {
   loaded: ComponentType<P> | null;
   /** Fetches the chunk; a failed fetch is forgotten, so that the next call asks again. */
   load(): Promise<ComponentType<P>>;
+  /** Already fetched, or tried, in the background. */
+  tried: boolean;
 }
 
 const entries: Entry<never>[] = [];
@@ -37,6 +39,7 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   let pending: Promise<ComponentType<P>> | null = null;
   const entry: Entry<P> = {
     loaded: null,
+    tried: false,
     load() {
       pending ??= loader().then(
         (screen) => (entry.loaded = screen),
@@ -67,18 +70,44 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   return LazyScreen;
 }
 
+// The splash alone holds the first second; the home screen's answers and pictures come after it.
+const EARLIEST_MS = 1500;
+const QUIET_MS = 500;
+
 /**
- * Fetches every screen's chunk not fetched yet, one after the other, each when the page is idle, so
- * that a later tap opens its screen at once. A chunk that fails here is fetched again on first use.
+ * Once the home screen has what it asked for and the page has fetched nothing for a while, fetches
+ * the chunks of the screens not opened yet, one at a time, each when the page is idle, so that a
+ * later tap opens its screen at once. A chunk that fails here is fetched again on first use.
  */
 export function preloadScreens(): void {
-  const waiting = entries.filter((entry) => !entry.loaded);
   const next = () => {
-    const entry = waiting.shift();
+    const entry = entries.find((e) => !e.loaded && !e.tried);
     if (!entry) return;
+    entry.tried = true;
     entry.load().then(whenIdle(next), whenIdle(next));
   };
-  whenIdle(next)();
+  whenNetworkQuiet(whenIdle(next));
+}
+
+function whenNetworkQuiet(run: () => void): void {
+  let last = performance.now();
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver(() => (last = performance.now()));
+    observer.observe({ type: 'resource' });
+  } catch {
+    observer = null;
+  }
+  const check = () => {
+    const quietFor = performance.now() - last;
+    if (quietFor >= QUIET_MS) {
+      observer?.disconnect();
+      run();
+    } else {
+      setTimeout(check, QUIET_MS - quietFor);
+    }
+  };
+  setTimeout(check, EARLIEST_MS);
 }
 
 function whenIdle(run: () => void): () => void {
