@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen.web';
@@ -45,6 +45,24 @@ describe('a screen whose code arrives on first use', () => {
     expect(screen.getByText('Hal ekranı: Meyve')).toBeTruthy();
     expect(indicator()).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that waited for its code keeps what it holds when it renders again', async () => {
+    const built = jest.fn();
+    function Sayac({ baslik }: Props) {
+      const [since] = useState(() => {
+        built();
+        return baslik;
+      });
+      return <Text>{`${since} → ${baslik}`}</Text>;
+    }
+    const first = chunk();
+    const Screen = lazyScreen(() => first.promise);
+    await render(<Screen baslik="Sebze" />);
+    await act(async () => first.resolve(Sayac));
+    await screen.rerender(<Screen baslik="Meyve" />);
+    expect(screen.getByText('Sebze → Meyve')).toBeTruthy();
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   test('code that cannot be fetched shows the failure with "Tekrar dene", which fetches it again', async () => {

@@ -57,7 +57,8 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
 
   function LazyScreen(props: P) {
     const [Loading, setLoading] = useState(makeLazy);
-    const Loaded = entry.loaded;
+    // Taken once for the screen's life: switching trees when the code arrives would build it anew.
+    const [Loaded] = useState(() => entry.loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary onRetry={() => setLoading(makeLazy)}>
