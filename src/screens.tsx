@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation';
 import { AnaSayfa } from '@/screen/anaSayfa';
@@ -46,12 +45,13 @@ const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
 
 /** Every screen of the app on one stack, with the platform's default transitions. */
 export function RootStack() {
-  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="SplashPage"
       // A screen covered by another keeps its rows and scroll position for the way back.
       screenLayout={coveredLayout}
+      // Once the home screen is shown and has what it asked for, the other screens' code follows.
+      screenListeners={({ route }) => (route.name === 'AnaSayfa' ? { focus: preloadScreens } : {})}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,

@@ -28,5 +28,5 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   return LazyScreen;
 }
 
-/** The web fetches screen chunks ahead of use; a phone has them all. */
+/** The web fetches screen chunks ahead of use once the home screen is shown; a phone has them all. */
 export function preloadScreens(): void {}

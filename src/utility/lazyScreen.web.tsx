@@ -71,16 +71,19 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   return LazyScreen;
 }
 
-// The splash alone holds the first second; the home screen's answers and pictures come after it.
-const EARLIEST_MS = 1500;
+// Long enough for the pictures the home screen asks for on being shown to have started loading.
 const QUIET_MS = 500;
+let preloading = false;
 
 /**
- * Once the home screen has what it asked for and the page has fetched nothing for a while, fetches
- * the chunks of the screens not opened yet, one at a time, each when the page is idle, so that a
- * later tap opens its screen at once. A chunk that fails here is fetched again on first use.
+ * Called once the home screen is shown: when the page has fetched nothing for a while (its answers
+ * and pictures are in), fetches the chunks of the screens not opened yet, one at a time, each when
+ * the page is idle, so that a later tap opens its screen at once. A chunk that fails here is
+ * fetched again on first use.
  */
 export function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
   const next = () => {
     const entry = entries.find((e) => !e.loaded && !e.tried);
     if (!entry) return;
@@ -108,7 +111,7 @@ function whenNetworkQuiet(run: () => void): void {
       setTimeout(check, QUIET_MS - quietFor);
     }
   };
-  setTimeout(check, EARLIEST_MS);
+  setTimeout(check, QUIET_MS);
 }
 
 function whenIdle(run: () => void): () => void {
