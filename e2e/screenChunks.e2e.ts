@@ -69,3 +69,34 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await expect(visibleText(page, / ₺$/)).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('once the home screen has what it asked for, the other screens come along in the background, after it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true })).toBeVisible();
+  const chunk = (name: string) => /\/_expo\/static\/js\/web\/[A-Za-z]+-[0-9a-f]+\.js$/.test(name);
+  const resources = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    );
+  await expect
+    .poll(async () => (await resources()).some((r) => HAL_CHUNK.test(r.name)), { timeout: 20_000 })
+    .toBe(true);
+
+  // Nothing the home screen asked for was still on its way when the first screen's code was asked for.
+  const all = await resources();
+  const lazy = all.filter((r) => chunk(r.name) && !/\/(index|__common|__expo-metro-runtime)-/.test(r.name));
+  const first = Math.min(...lazy.map((r) => r.start));
+  const home = all.filter((r) => !lazy.includes(r) && r.start < first);
+  expect(home.some((r) => r.name.includes('/tivanta/'))).toBe(true);
+  expect(home.filter((r) => r.end > first).map((r) => r.name)).toEqual([]);
+
+  // The screen then opens on its list without fetching its code again.
+  await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Hal Fiyatları', exact: true }).click();
+  await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+  expect((await resources()).filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+});
