@@ -46,21 +46,31 @@ export function filterByText<T>(items: readonly T[], query: string, key: (item: 
 /**
  * A search over one list for a field that changes with every keystroke: each key is folded once,
  * here, so that a query costs one pass of `includes`. Same matches, in the same order, as
- * `filterByText`.
+ * `filterByText`. A query whose folded text contains the previous one's (a letter typed) only
+ * looks through the previous matches: whatever contains it also contains the previous query.
  */
 export function textSearch<T>(items: readonly T[], key: (item: T) => string | null): (query: string) => T[] {
   const keys = items.map((item) => {
     const k = key(item);
     return k === null ? null : foldTr(k);
   });
+  // Positions in `items` of the last query's matches.
+  let lastQuery: string | null = null;
+  let lastMatches: readonly number[] = [];
   return (query) => {
     if (query === '') return items.slice();
     const q = foldTr(query);
-    const result: T[] = [];
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      if (k !== null && k.includes(q)) result.push(items[i]);
+    const matches: number[] = [];
+    if (lastQuery !== null && q.includes(lastQuery)) {
+      for (const i of lastMatches) if (keys[i]!.includes(q)) matches.push(i);
+    } else {
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        if (k !== null && k.includes(q)) matches.push(i);
+      }
     }
-    return result;
+    lastQuery = q;
+    lastMatches = matches;
+    return matches.map((i) => items[i]);
   };
 }
