@@ -63,19 +63,25 @@ export function textSearch<T>(items: readonly T[], key: (item: T) => string | nu
   return (query) => {
     if (query === '') return items.slice();
     const q = foldTr(query);
-    let from: readonly number[] | null = null;
-    for (const r of recent) if (q.includes(r.q) && (from === null || r.matches.length < from.length)) from = r.matches;
-    let matches: number[];
-    if (from === null) {
-      matches = [];
-      for (let i = 0; i < keys.length; i++) {
-        const k = keys[i];
-        if (k !== null && k.includes(q)) matches.push(i);
-      }
-    } else {
-      matches = from.filter((i) => keys[i]!.includes(q));
-    }
     const at = recent.findIndex((r) => r.q === q);
+    let matches: readonly number[];
+    if (at >= 0) {
+      matches = recent[at].matches;
+    } else {
+      let from: readonly number[] | null = null;
+      for (const r of recent)
+        if (q.includes(r.q) && (from === null || r.matches.length < from.length)) from = r.matches;
+      if (from === null) {
+        const all: number[] = [];
+        for (let i = 0; i < keys.length; i++) {
+          const k = keys[i];
+          if (k !== null && k.includes(q)) all.push(i);
+        }
+        matches = all;
+      } else {
+        matches = from.filter((i) => keys[i]!.includes(q));
+      }
+    }
     if (at >= 0) recent.splice(at, 1);
     else if (recent.length === RECENT) recent.shift();
     recent.push({ q, matches });
