@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { Api } from '@/api';
 import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
@@ -8,6 +6,7 @@ import type { HaberModel } from '@/model/haberlerModel';
 import { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
 import { markLoaded } from '@/utility/netImage';
+import { prefetchPicture } from '@/utility/picture';
 
 /**
  * The requests of the home screen's blocks, sent ahead of the blocks: when the splash screen
@@ -67,7 +66,7 @@ function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): vo
   request
     .then((answer) => {
       const urls = pictures(answer).filter((u): u is string => typeof u === 'string' && u !== '');
-      return Promise.all(urls.map((url) => Image.prefetch(url).then((ok) => ok && markLoaded(url))));
+      return Promise.all(urls.map((url) => prefetchPicture(url).then((ok) => ok && markLoaded(url))));
     })
     .catch(() => undefined);
 }
