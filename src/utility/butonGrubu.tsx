@@ -6,13 +6,13 @@ import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
 import { RequestView } from '@/ui/RequestView';
 
-import { homeLoad } from './homeLoads';
+import { useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, space } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest } from './useRequest';
+import { useRebuildKey } from './useRequest';
 
 const BAND = 100;
 const ITEM_WIDTH = 90;
@@ -20,7 +20,7 @@ const ITEM_WIDTH = 90;
 /** "Diğer Uygulamalarımız": the municipality's other apps; a tap opens one or its store page. */
 function Butongrubu1() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => homeLoad('otherApps'), [rebuild]);
+  const menu = useHomeLoad('otherApps', rebuild);
   const band = useBandHeight(BAND);
   return (
     <View>

@@ -10,13 +10,13 @@ import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
 import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
-import { homeLoad } from './homeLoads';
+import { homeLoad, useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, radius, space } from './theme';
 import { Centered, Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest } from './useRequest';
+import { useRebuildKey, type RequestState } from './useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;
@@ -46,7 +46,7 @@ export function bannerItems(list: readonly unknown[]): BannerItem[] {
 /** The announcement pictures at the top of the home screen. */
 export function Banner() {
   const rebuild = useRebuildKey();
-  const banner = useRequest(() => homeLoad('banner'), [rebuild]);
+  const banner = useHomeLoad('banner', rebuild);
   const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
   const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
   return (
@@ -93,7 +93,7 @@ const QUICK_COLUMN_GAP = 2;
 /** The quick buttons: a four-column grid in a 100-high band; rows beyond the band are cut off. */
 export function UstButonlar() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => homeLoad('quickButtons'), [rebuild]);
+  const menu = useHomeLoad('quickButtons', rebuild);
   const { width } = useWindowDimensions();
   const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
   const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
@@ -216,7 +216,7 @@ interface KartBlokProps<K extends StripLoad> {
 export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart }: KartBlokProps<K>) {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
-  const request = useRequest(() => homeLoad(load) as Promise<readonly StripItem<K>[]>, [load, rebuild]);
+  const request: RequestState<readonly StripItem<K>[]> = useHomeLoad(load, rebuild);
   const height = useBandHeight(band);
   return (
     <View>

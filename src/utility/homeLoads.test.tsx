@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setYukleniyor } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { register } from '@/controller/registry';
 import { RootStack } from '@/screens';
@@ -8,6 +9,7 @@ import { fakeServer } from '@/testing/fakeHttp';
 import { renderWithNavigation } from '@/testing/render';
 
 import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
+import { Yukleniyor } from './yukleniyor';
 
 jest.unmock('@/screen/anaSayfa');
 
@@ -70,6 +72,39 @@ describe('the home screen built by the splash hand-over', () => {
     );
     for (const text of SHOWN)
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the home screen handed over once every answer is in', () => {
+  const drawn = jest.fn();
+  /** Stands in for the shared loading indicator, telling each time a block draws it. */
+  function Indicator() {
+    drawn();
+    return null;
+  }
+  beforeEach(() => {
+    jest.useFakeTimers();
+    drawn.mockClear();
+    setYukleniyor(<Indicator />);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setYukleniyor(<Yukleniyor />);
+  });
+
+  test.each([
+    ['the answers', ANSWERS, SHOWN.filter((t) => t !== 'Menü satırı' && t !== 'Favori kamera')],
+    ['the failures', {}, [/^TypeError: Network request failed/]],
+  ])('draws %s at once, with no loading indicator before them', async (_, answers, texts) => {
+    fakeServer(answers);
+    await renderWithNavigation(<RootStack />);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(drawn).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Anasayfa' })).toBeTruthy();
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
 import { markLoaded } from '@/utility/netImage';
 import { prefetchPicture } from '@/utility/picture';
+import { useRequest, type RequestState, type Settled } from '@/utility/useRequest';
 
 /**
  * The requests of the home screen's blocks, sent ahead of the blocks: when the splash screen
@@ -71,7 +72,13 @@ function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): vo
     .catch(() => undefined);
 }
 
-const started = new Map<HomeLoad, Promise<unknown>>();
+interface Sent {
+  request: Promise<unknown>;
+  /** Its answer, once it is in. */
+  answer?: Settled<unknown>;
+}
+
+const started = new Map<HomeLoad, Sent>();
 let favourites: Promise<HttpResponse> | undefined;
 
 /** Sends every block's request; any not taken by the last build are dropped. */
@@ -83,20 +90,41 @@ export function startHomeLoads({ withFavourites = false } = {}): void {
     prefetch(favourites, favouritePictures);
   }
   for (const name of Object.keys(LOADS) as HomeLoad[]) {
-    const request = LOADS[name]();
-    // The block that takes it handles its failure; this only keeps an untaken one from being reported.
-    request.catch(() => undefined);
-    prefetch(request as Promise<unknown>, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
-    started.set(name, request);
+    const request: Promise<unknown> = LOADS[name]();
+    const sent: Sent = { request };
+    // Also keeps an untaken failure from being reported: the block that takes it shows it.
+    request.then(
+      (data) => (sent.answer = { data }),
+      (error: unknown) => (sent.answer = { error }),
+    );
+    prefetch(request, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
+    started.set(name, sent);
   }
   // The drawer is built, closed, with the home screen.
   if (withFavourites) prefetch(Promise.resolve(), () => [DRAWER_LOGO()]);
 }
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {
-  const request = started.get(name);
+  const sent = started.get(name);
   started.delete(name);
-  return (request ?? LOADS[name]()) as ReturnType<Loads[K]>;
+  return (sent?.request ?? LOADS[name]()) as ReturnType<Loads[K]>;
+}
+
+/**
+ * The answer to the request waiting for this build, when it is already in: a block built after it
+ * came draws it at once, instead of drawing its loading state for one frame first.
+ */
+export function homeAnswer<K extends HomeLoad>(name: K): Settled<Awaited<ReturnType<Loads[K]>>> | undefined {
+  return started.get(name)?.answer as Settled<Awaited<ReturnType<Loads[K]>>> | undefined;
+}
+
+/** A block's request of the home screen's build: asked again on every rebuild. */
+export function useHomeLoad<K extends HomeLoad>(name: K, rebuild: number): RequestState<Awaited<ReturnType<Loads[K]>>> {
+  return useRequest(
+    () => homeLoad(name) as Promise<Awaited<ReturnType<Loads[K]>>>,
+    [name, rebuild],
+    () => homeAnswer(name),
+  );
 }
 
 /** The favourites request sent for the controller about to be created, if one was. */
