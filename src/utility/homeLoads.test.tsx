@@ -13,6 +13,20 @@ import { Yukleniyor } from './yukleniyor';
 
 jest.unmock('@/screen/anaSayfa');
 
+/** Every text drawn, in the order drawn, including those a later drawing of the same frame replaced. */
+const mockDrawn: string[] = [];
+jest.mock('@/utility/ui', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const ui = jest.requireActual<typeof import('@/utility/ui')>('@/utility/ui');
+  return {
+    ...ui,
+    Text(props: Parameters<typeof ui.Text>[0]) {
+      if (typeof props.children === 'string') mockDrawn.push(props.children);
+      return React.createElement(ui.Text, props);
+    },
+  };
+});
+
 const FAVOURITES = `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`;
 const card = (baslik: string) => ({ baslik, adi: baslik, resim: null, haberid: '1', id: '1' });
 
@@ -76,15 +90,13 @@ describe('the home screen built by the splash hand-over', () => {
 });
 
 describe('the home screen handed over once every answer is in', () => {
-  const drawn = jest.fn();
   /** Stands in for the shared loading indicator, telling each time a block draws it. */
   function Indicator() {
-    drawn();
+    mockDrawn.push('(indicator)');
     return null;
   }
   beforeEach(() => {
     jest.useFakeTimers();
-    drawn.mockClear();
     setYukleniyor(<Indicator />);
   });
   afterEach(() => {
@@ -93,18 +105,19 @@ describe('the home screen handed over once every answer is in', () => {
   });
 
   test.each([
-    ['the answers', ANSWERS, SHOWN.filter((t) => t !== 'Menü satırı' && t !== 'Favori kamera')],
+    ['the answers', ANSWERS, SHOWN.filter((t) => t !== 'Menü satırı')],
     ['the failures', {}, [/^TypeError: Network request failed/]],
-  ])('draws %s at once, with no loading indicator before them', async (_, answers, texts) => {
+  ])('draws %s at once, with no loading state before them', async (_, answers, texts) => {
     fakeServer(answers);
     await renderWithNavigation(<RootStack />);
     await act(async () => jest.advanceTimersByTime(999));
-    expect(drawn).not.toHaveBeenCalled();
+    mockDrawn.length = 0;
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByRole('button', { name: 'Anasayfa' })).toBeTruthy();
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(drawn).not.toHaveBeenCalled();
+    const waiting = ['(indicator)', 'yükleniyor...', ...(answers === ANSWERS ? ['Favori kamera bulunamadı'] : [])];
+    expect(mockDrawn.filter((t) => waiting.includes(t))).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { Api } from '@/api';
-import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
+import { favKameraController, favoritesRequest, favouritesOf } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
-import { mapList, parseJson, type HttpResponse } from '@/http';
+import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
-import { KameraModel } from '@/model/kameraModel';
+import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
 import { markLoaded } from '@/utility/netImage';
 import { prefetchPicture } from '@/utility/picture';
@@ -54,12 +54,7 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
 };
 
 /** The favourite cameras in view: the first cards of their strip. */
-function favouritePictures(response: HttpResponse): (string | null)[] {
-  if (response.status !== 200) return [];
-  return mapList(parseJson(response), KameraModel.fromJson)
-    .slice(0, 3)
-    .map((k) => k.foto);
-}
+const favouritePictures = (cameras: readonly KameraModel[]) => cameras.slice(0, 3).map((k) => k.foto);
 
 function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): void {
   if (!pictures) return;
@@ -79,15 +74,21 @@ interface Sent {
 }
 
 const started = new Map<HomeLoad, Sent>();
-let favourites: Promise<HttpResponse> | undefined;
+let favourites: { request: Promise<HttpResponse>; cameras?: readonly KameraModel[] } | undefined;
 
 /** Sends every block's request; any not taken by the last build are dropped. */
 export function startHomeLoads({ withFavourites = false } = {}): void {
   dropHomeLoads();
   if (withFavourites && find(favKameraController) === undefined) {
-    favourites = favoritesRequest(Api.deviceId);
-    favourites.catch(() => undefined);
-    prefetch(favourites, favouritePictures);
+    const sent: NonNullable<typeof favourites> = { request: favoritesRequest(Api.deviceId) };
+    favourites = sent;
+    // A failed or undecodable answer is the controller's to report, when it takes it.
+    const cameras = sent.request.then(favouritesOf);
+    cameras.then(
+      (list) => (sent.cameras = list),
+      () => undefined,
+    );
+    prefetch(cameras, favouritePictures);
   }
   for (const name of Object.keys(LOADS) as HomeLoad[]) {
     const request: Promise<unknown> = LOADS[name]();
@@ -129,9 +130,17 @@ export function useHomeLoad<K extends HomeLoad>(name: K, rebuild: number): Reque
 
 /** The favourites request sent for the controller about to be created, if one was. */
 export function takeFavourites(): Promise<HttpResponse> | undefined {
-  const request = favourites;
+  const request = favourites?.request;
   favourites = undefined;
   return request;
+}
+
+/**
+ * The cameras of the favourites answer waiting for the controller, when it is already in: the
+ * favourites block shows them from its first drawing, before its controller has taken the answer.
+ */
+export function earlyFavourites(): readonly KameraModel[] | undefined {
+  return favourites?.cameras;
 }
 
 /** Called once a build's blocks have taken theirs: what is left would be stale on a later build. */
