@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { dropHomeLoads, startHomeLoads } from '@/utility/homeLoads';
 import { Picture } from '@/utility/picture';
 import { colors } from '@/utility/theme';
@@ -43,7 +44,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
             accessibilityRole="image"
             accessibilityLabel="Dervana Büyükşehir Belediyesi"
           >
-            <Picture source={logo} contentFit="contain" />
+            <Picture source={logo} contentFit="contain" onLoad={hideBootSplash} onError={hideBootSplash} />
           </View>
         </View>
       </View>
