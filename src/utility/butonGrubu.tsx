@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Api } from '@/api';
@@ -9,6 +8,7 @@ import { RequestView } from '@/ui/RequestView';
 import { useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
+import { Shade } from './shade';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, space } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
@@ -64,13 +64,7 @@ export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> 
         <Text style={[styles.label, CLIP]} numberOfLines={1} ellipsizeMode="clip">
           {shown(item.baslik)}
         </Text>
-        <LinearGradient
-          colors={[`${colors.background}00`, colors.background]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.fade}
-          pointerEvents="none"
-        />
+        <Shade colors={[`${colors.background}00`, colors.background]} across style={styles.fade} />
       </View>
     </View>
   );

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
 import { homeLoad, useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
+import { Shade } from './shade';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, radius, space } from './theme';
 import { Centered, Heading, Text, useBandHeight } from './ui';
@@ -149,11 +149,10 @@ export function HaberKutu({ baslik, resim }: { baslik: string; resim: string | n
   return (
     <View style={styles.kutu}>
       <NetImage uri={resim} style={styles.kutuLayer} placeholder="none" failure="none" />
-      <LinearGradient
+      <Shade
         colors={[colors.transparent, colors.transparent, colors.shade]}
         locations={[0, 0.3, 1]}
         style={styles.kutuLayer}
-        pointerEvents="none"
       />
       <View style={styles.kutuTitleBox}>
         <Text style={styles.kutuTitle}>{baslik}</Text>
