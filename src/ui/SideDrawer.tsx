@@ -1,0 +1,182 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useInert } from '@/utility/inert';
+import { colors } from '@/utility/theme';
+
+import { SLIDE_NATIVE_DRIVER, SlideView, useSlideStyles } from './drawerSlide';
+
+/** A swipe that opens the drawer starts this close to the screen's left edge. */
+export const EDGE_WIDTH = 24;
+/** A move becomes a drag of the drawer once it has gone this far, more across than up or down. */
+const SLOP = 8;
+const SLIDE_MS = 300;
+/** A flick faster than this (points per millisecond) settles the drawer its way, however far it went. */
+const FLICK = 0.3;
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+interface DrawerControl {
+  open: boolean;
+  openDrawer: () => void;
+  closeDrawer: () => void;
+}
+
+const ControlContext = createContext<DrawerControl>({
+  open: false,
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+});
+const ShowingContext = createContext(false);
+
+/** Whether the drawer is open, and the means to open and close it, for the page and the drawer. */
+export function useSideDrawer(): DrawerControl {
+  return useContext(ControlContext);
+}
+
+/**
+ * True from the start of an opening (a tap on the menu button or a drag) to the end of the closing
+ * slide: what the drawer only needs while it can be seen.
+ */
+export function useDrawerShowing(): boolean {
+  return useContext(ShowingContext);
+}
+
+interface SideDrawerProps {
+  width: number;
+  /** The dimmed overlay beside the open drawer is a button that closes it. */
+  overlayLabel: string;
+  drawerStyle?: StyleProp<ViewStyle>;
+  drawer: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A drawer that slides in from the left over the page: opened by `openDrawer` or by a swipe (in
+ * the browser also a mouse drag) from the left edge, closed by `closeDrawer`, a tap on the overlay,
+ * or a swipe back. While closed it is hidden from screen readers and out of the focus order; while
+ * open the page beneath is.
+ */
+export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children }: SideDrawerProps) {
+  const [open, setOpen] = useState(false);
+  const [showing, setShowing] = useState(false);
+  const [x] = useState(() => new Animated.Value(-width));
+  const [motion] = useState(() =>
+    createMotion(x, width, {
+      toward: (toOpen) => {
+        setOpen(toOpen);
+        if (toOpen) setShowing(true);
+      },
+      dragged: () => setShowing(true),
+      closed: () => setShowing(false),
+    }),
+  );
+  const openDrawer = useCallback(() => motion.slide(true), [motion]);
+  const closeDrawer = useCallback(() => motion.slide(false), [motion]);
+  const pan = motion.pan;
+
+  const pageRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const overlayRef = useRef<View>(null);
+  const moving = useSlideStyles(x, width, panelRef, overlayRef);
+  useInert(pageRef, open);
+  useInert(panelRef, !open);
+
+  const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
+  // The same elements while nothing of them changes: the end of a closing slide draws only what
+  // listens to `useDrawerShowing`.
+  const page = useMemo(
+    () => (
+      <View style={styles.fill} ref={pageRef}>
+        {children}
+      </View>
+    ),
+    [children],
+  );
+  const body = useMemo(
+    () => (
+      <View style={styles.fill} {...pan.panHandlers}>
+        {page}
+        <SlideView
+          ref={overlayRef}
+          style={[StyleSheet.absoluteFill, styles.overlay, moving.overlay]}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={closeDrawer}
+            accessibilityRole="button"
+            accessibilityLabel={overlayLabel}
+            aria-hidden={!open}
+          />
+        </SlideView>
+        <SlideView ref={panelRef} style={[styles.panel, { width }, drawerStyle, moving.panel]} aria-hidden={!open}>
+          {drawer}
+        </SlideView>
+      </View>
+    ),
+    [pan, page, moving, open, closeDrawer, overlayLabel, width, drawerStyle, drawer],
+  );
+
+  return (
+    <ControlContext.Provider value={control}>
+      <ShowingContext.Provider value={showing}>{body}</ShowingContext.Provider>
+    </ControlContext.Provider>
+  );
+}
+
+/**
+ * The slide and the drags, outside React: the gesture's callbacks live as long as the drawer and
+ * read the state of the moment here.
+ */
+function createMotion(
+  x: Animated.Value,
+  width: number,
+  on: { toward: (open: boolean) => void; dragged: () => void; closed: () => void },
+) {
+  let open = false;
+  let from = -width;
+  const slide = (toOpen: boolean) => {
+    open = toOpen;
+    on.toward(toOpen);
+    Animated.timing(x, {
+      toValue: toOpen ? 0 : -width,
+      duration: SLIDE_MS,
+      easing: EASE,
+      useNativeDriver: SLIDE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // Not when an opening took over.
+      if (finished && !toOpen) on.closed();
+    });
+  };
+  const settle = (dx: number, vx: number) => {
+    const at = clamp(from + dx, -width, 0);
+    slide(vx > FLICK ? true : vx < -FLICK ? false : at > -width / 2);
+  };
+  const pan = PanResponder.create({
+    // Capture: a drag that starts on a button or a list of the page still moves the drawer.
+    onMoveShouldSetPanResponderCapture: (_e, g) => {
+      if (Math.abs(g.dx) < SLOP || Math.abs(g.dx) <= Math.abs(g.dy)) return false;
+      return open ? g.dx < 0 : g.dx > 0 && g.x0 <= EDGE_WIDTH;
+    },
+    onPanResponderGrant: () => {
+      x.stopAnimation();
+      from = open ? 0 : -width;
+      on.dragged();
+    },
+    onPanResponderMove: (_e, g) => x.setValue(clamp(from + g.dx, -width, 0)),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
+    onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx),
+  });
+  return { slide, pan };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { backgroundColor: colors.drawerOverlay },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,27 @@
+import { useMemo, type RefObject } from 'react';
+import { Animated, type View } from 'react-native';
+
+/** The slide runs on the UI thread, so a busy JavaScript thread does not stutter it. */
+export const SLIDE_NATIVE_DRIVER = true;
+
+/** The views that move with the drawer. */
+export const SlideView = Animated.View;
+
+/**
+ * The drawer panel's offset and the dimmed overlay's opacity, both following `x` (from `-width`,
+ * closed, to 0, open).
+ */
+export function useSlideStyles(
+  x: Animated.Value,
+  width: number,
+  _panel: RefObject<View | null>,
+  _overlay: RefObject<View | null>,
+) {
+  return useMemo(
+    () => ({
+      panel: { transform: [{ translateX: x }] },
+      overlay: { opacity: x.interpolate({ inputRange: [-width, 0], outputRange: [0, 1], extrapolate: 'clamp' }) },
+    }),
+    [x, width],
+  );
+}

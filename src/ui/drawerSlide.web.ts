@@ -1,0 +1,35 @@
+import { useLayoutEffect, type RefObject } from 'react';
+import { View, type Animated } from 'react-native';
+
+/** The browser has no native driver: Animated computes the frames in JavaScript. */
+export const SLIDE_NATIVE_DRIVER = false;
+
+/**
+ * Plain views: an animated view in the browser renders itself again at every frame of the slide,
+ * and so do the components inside it. Here each frame is written straight to the two elements.
+ */
+export const SlideView = View;
+
+// Nothing for React to draw: the layout effect places both before the first paint.
+const NONE = { panel: null, overlay: null };
+
+export function useSlideStyles(
+  x: Animated.Value,
+  width: number,
+  panel: RefObject<View | null>,
+  overlay: RefObject<View | null>,
+) {
+  useLayoutEffect(() => {
+    const apply = (value: number) => {
+      const p = panel.current as unknown as HTMLElement | null;
+      const o = overlay.current as unknown as HTMLElement | null;
+      if (p) p.style.transform = `translateX(${value}px)`;
+      if (o) o.style.opacity = String(Math.min(1, Math.max(0, 1 + value / width)));
+    };
+    // The value as it stands, then every change: the listener hears each frame and each drag move.
+    x.stopAnimation(apply);
+    const id = x.addListener(({ value }) => apply(value));
+    return () => x.removeListener(id);
+  }, [x, width, panel, overlay]);
+  return NONE;
+}
