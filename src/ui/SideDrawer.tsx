@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from '@/utility/inert';
 import { colors } from '@/utility/theme';
 
-import { SLIDE_NATIVE_DRIVER, SlideView, useSlideStyles } from './drawerSlide';
+import { overlayButton, SLIDE_NATIVE_DRIVER, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
 
 /** A swipe that opens the drawer starts this close to the screen's left edge. */
 export const EDGE_WIDTH = 24;
@@ -74,11 +74,13 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   const closeDrawer = useCallback(() => motion.slide(false), [motion]);
   const pan = motion.pan;
 
+  const rootRef = useRef<View>(null);
   const pageRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   const overlayRef = useRef<View>(null);
   const moving = useSlideStyles(x, width, panelRef, overlayRef);
   useInert(pageRef, open);
+  useClickGuard(rootRef, motion.justDragged);
   useInert(panelRef, !open);
 
   const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
@@ -94,20 +96,14 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   );
   const body = useMemo(
     () => (
-      <View style={styles.fill} {...pan.panHandlers}>
+      <View style={styles.fill} ref={rootRef} {...pan.panHandlers}>
         {page}
         <SlideView
           ref={overlayRef}
           style={[StyleSheet.absoluteFill, styles.overlay, moving.overlay]}
           pointerEvents={open ? 'auto' : 'none'}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={closeDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={overlayLabel}
-            aria-hidden={!open}
-          />
+          {overlayButton(overlayLabel, closeDrawer, !open)}
         </SlideView>
         <SlideView ref={panelRef} style={[styles.panel, { width }, drawerStyle, moving.panel]} aria-hidden={!open}>
           {drawer}
@@ -135,6 +131,7 @@ function createMotion(
 ) {
   let open = false;
   let from = -width;
+  let dragEnded = false;
   const slide = (toOpen: boolean) => {
     open = toOpen;
     on.toward(toOpen);
@@ -149,6 +146,10 @@ function createMotion(
     });
   };
   const settle = (dx: number, vx: number) => {
+    dragEnded = true;
+    setTimeout(() => {
+      dragEnded = false;
+    }, 0);
     const at = clamp(from + dx, -width, 0);
     slide(vx > FLICK ? true : vx < -FLICK ? false : at > -width / 2);
   };
@@ -168,7 +169,7 @@ function createMotion(
     onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
     onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx),
   });
-  return { slide, pan };
+  return { slide, pan, justDragged: () => dragEnded };
 }
 
 function clamp(value: number, min: number, max: number): number {
