@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Animated, Easing, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from '@/utility/inert';
+import { NATIVE_DRIVER } from '@/utility/nativeDriver';
 import { colors } from '@/utility/theme';
 
-import { overlayButton, SLIDE_NATIVE_DRIVER, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
+import { overlayButton, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
 
 /** A swipe that opens the drawer starts this close to the screen's left edge. */
 export const EDGE_WIDTH = 24;
@@ -139,7 +140,7 @@ function createMotion(
       toValue: toOpen ? 0 : -width,
       duration: SLIDE_MS,
       easing: EASE,
-      useNativeDriver: SLIDE_NATIVE_DRIVER,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       // Not when an opening took over.
       if (finished && !toOpen) on.closed();
@@ -157,7 +158,8 @@ function createMotion(
     // Capture: a drag that starts on a button or a list of the page still moves the drawer.
     onMoveShouldSetPanResponderCapture: (_e, g) => {
       if (Math.abs(g.dx) < SLOP || Math.abs(g.dx) <= Math.abs(g.dy)) return false;
-      return open ? g.dx < 0 : g.dx > 0 && g.x0 <= EDGE_WIDTH;
+      // Where the touch went down (x0 is only set once a responder is granted).
+      return open ? g.dx < 0 : g.dx > 0 && g.moveX - g.dx <= EDGE_WIDTH;
     },
     onPanResponderGrant: () => {
       x.stopAnimation();

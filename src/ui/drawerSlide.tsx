@@ -1,9 +1,6 @@
 import { useMemo, type ReactElement, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, type View } from 'react-native';
 
-/** The slide runs on the UI thread, so a busy JavaScript thread does not stutter it. */
-export const SLIDE_NATIVE_DRIVER = true;
-
 /** The views that move with the drawer. */
 export const SlideView = Animated.View;
 

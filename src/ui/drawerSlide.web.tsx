@@ -1,9 +1,6 @@
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { View, type Animated } from 'react-native';
 
-/** The browser has no native driver: Animated computes the frames in JavaScript. */
-export const SLIDE_NATIVE_DRIVER = false;
-
 /**
  * Plain views: an animated view in the browser renders itself again at every frame of the slide,
  * and so do the components inside it. Here each frame is written straight to the two elements.
