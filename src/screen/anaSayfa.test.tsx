@@ -76,8 +76,14 @@ function stack() {
   return navigationRef.getRootState()!.routes.map((r) => ({ name: r.name, params: r.params }));
 }
 
+/** Read under the open drawer too, where the page is hidden from screen readers. */
 function menuButton() {
-  return screen.getByRole('button', { name: 'Menüyü aç' });
+  return screen.getByRole('button', { name: 'Menüyü aç', includeHiddenElements: true });
+}
+
+/** A bottom-bar item, pressed also under the open drawer (a rebuild while it shows). */
+function barItem(name: string) {
+  return screen.getByRole('button', { name, includeHiddenElements: true });
 }
 
 async function openDrawer() {
@@ -189,7 +195,7 @@ describe('the drawer menu', () => {
 describe('opening and closing the drawer', () => {
   const isOpen = () => menuButton().props.accessibilityState?.expanded === true;
 
-  test('closed, it is hidden from screen readers; open, it is reached; closing hides it again at once', async () => {
+  test('closed, it is hidden from screen readers and the page is not; open, the other way round', async () => {
     await renderHome();
     const twitter = (hidden = false) =>
       screen.queryByRole('link', { name: 'Twitter sayfamız', includeHiddenElements: hidden });
@@ -198,8 +204,11 @@ describe('opening and closing the drawer', () => {
     expect(screen.queryByLabelText('Menüyü kapat')).toBeNull();
     await openDrawer();
     expect(twitter()).not.toBeNull();
+    // The page beneath the open drawer is hidden in its turn.
+    expect(screen.queryByRole('button', { name: 'Anasayfa' })).toBeNull();
     await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
     expect(twitter()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Anasayfa' })).not.toBeNull();
     expect(screen.queryByLabelText('Menüyü kapat')).toBeNull();
   });
 
@@ -335,7 +344,7 @@ describe('building the home screen', () => {
     await act(async () => undefined);
     expect(server.paths()).toHaveLength(8);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await fireEvent.press(barItem('Anasayfa'));
     await act(async () => undefined);
     expect(server.paths().slice(8).sort()).toEqual([DRAWER, ...BLOCKS].sort());
 
@@ -359,7 +368,7 @@ describe('building the home screen', () => {
     await openDrawer();
     const later = deferred();
     server.set(DRAWER, later.route);
-    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await fireEvent.press(barItem('Anasayfa'));
     expect(drawer().getByText('Hal Fiyatları')).toBeTruthy();
     expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
     await act(async () => later.release({ json: [{ link: '/kesfet', baslik: 'Keşfet' }] }));

@@ -86,14 +86,14 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
 
   const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
   // The same elements while nothing of them changes: the end of a closing slide draws only what
-  // listens to `useDrawerShowing`.
+  // listens to `useDrawerShowing`. The page under the open drawer is hidden as the closed drawer is.
   const page = useMemo(
     () => (
-      <View style={styles.fill} ref={pageRef}>
+      <View style={styles.fill} ref={pageRef} aria-hidden={open}>
         {children}
       </View>
     ),
-    [children],
+    [children, open],
   );
   const body = useMemo(
     () => (
