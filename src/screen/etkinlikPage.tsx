@@ -13,8 +13,8 @@ import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { htmlTextContent } from '@/utility/html';
-import { NATIVE_DRIVER } from '@/utility/nativeDriver';
 import { HtmlView } from '@/utility/htmlView';
+import { NATIVE_DRIVER } from '@/utility/nativeDriver';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
@@ -191,7 +191,9 @@ function headerFold() {
     onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER }),
     header: {
       transform: [
-        { translateY: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' }) },
+        {
+          translateY: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' }),
+        },
       ],
     },
     // The picture gives way to the bar's colour over the last stretch of the fold.
