@@ -111,6 +111,30 @@ test('the drawer follows a mouse drag: in from the left edge, back out over the 
   await expect(drawerRow(page, 'Hal Fiyatları')).toHaveCount(0);
 });
 
+test('a long menu: no row built while the drawer is closed, a screenful when it opens, more as it scrolls', async ({
+  page,
+  server,
+}) => {
+  // The three menus share one address: the quick buttons and the other applications get it too.
+  const rows = Array.from({ length: 300 }, (_, i) => ({ link: '/hal', baslik: `Satır ${i + 1}`, id: i + 1 }));
+  await server.fail({ path: '/tivanta/menu', status: 200, body: rows, contentType: 'application/json; charset=utf-8' });
+  await startHome(page);
+  const built = () => page.getByTestId('drawer-menu').getByRole('button', { includeHidden: true }).count();
+  expect(await built()).toBe(0);
+  await menuButton(page).click();
+  await expect(drawerRow(page, 'Satır 1')).toBeInViewport();
+  const atOpening = await built();
+  expect(atOpening).toBeGreaterThan(10);
+  expect(atOpening).toBeLessThan(100);
+  // Scrolled to its foot, the list brings the rows that follow.
+  await page.mouse.move(150, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await expect.poll(built).toBeGreaterThan(atOpening);
+  // A tap on the page beside the drawer closes it.
+  await page.mouse.click(370, 400);
+  await expect.poll(built).toBe(0);
+});
+
 test('closed, the drawer is out of the Tab order; open, the page beneath is', async ({ page }) => {
   await startHome(page);
   /** Where the focus is: "drawer", "overlay", "page", or "none" (the document itself). */

@@ -15,7 +15,7 @@ import { HaberBlok } from '@/screen/haberBlok';
 import { ProjeBlog } from '@/screen/projelerPage';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
-import { SideDrawer, useDrawerShowing, useSideDrawer } from '@/ui/SideDrawer';
+import { SideDrawer, useDrawerActions, useDrawerShowing, useSideDrawer } from '@/ui/SideDrawer';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
 import { DrawerRows } from '@/utility/drawerRows';
@@ -89,16 +89,17 @@ function Home() {
  * under a pushed screen would close the hidden drawer instead of closing that screen.
  */
 function BackClosesDrawer() {
-  const { open, closeDrawer } = useSideDrawer();
+  const drawer = useDrawerActions();
   useFocusEffect(
     useCallback(() => {
-      if (!open) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        closeDrawer();
+        // Closed, the press goes on to the next listener: the stack's, which leaves the app.
+        if (!drawer.isOpen()) return false;
+        drawer.closeDrawer();
         return true;
       });
       return () => subscription.remove();
-    }, [open, closeDrawer]),
+    }, [drawer]),
   );
   return null;
 }

@@ -29,9 +29,26 @@ const ControlContext = createContext<DrawerControl>({
 });
 const ShowingContext = createContext(false);
 
+interface DrawerActions {
+  openDrawer: () => void;
+  closeDrawer: () => void;
+  isOpen: () => boolean;
+}
+
+const ActionsContext = createContext<DrawerActions>({
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+  isOpen: () => false,
+});
+
 /** Whether the drawer is open, and the means to open and close it, for the page and the drawer. */
 export function useSideDrawer(): DrawerControl {
   return useContext(ControlContext);
+}
+
+/** The same object for the drawer's whole life: what uses only these is not drawn again as it moves. */
+export function useDrawerActions(): DrawerActions {
+  return useContext(ActionsContext);
 }
 
 /**
@@ -85,6 +102,10 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   useInert(panelRef, !open);
 
   const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
+  const actions = useMemo(
+    () => ({ openDrawer, closeDrawer, isOpen: motion.isOpen }),
+    [openDrawer, closeDrawer, motion],
+  );
   // The same elements while nothing of them changes: the end of a closing slide draws only what
   // listens to `useDrawerShowing`. The page under the open drawer is hidden as the closed drawer is.
   const page = useMemo(
@@ -115,9 +136,11 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   );
 
   return (
-    <ControlContext.Provider value={control}>
-      <ShowingContext.Provider value={showing}>{body}</ShowingContext.Provider>
-    </ControlContext.Provider>
+    <ActionsContext.Provider value={actions}>
+      <ControlContext.Provider value={control}>
+        <ShowingContext.Provider value={showing}>{body}</ShowingContext.Provider>
+      </ControlContext.Provider>
+    </ActionsContext.Provider>
   );
 }
 
@@ -171,7 +194,7 @@ function createMotion(
     onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
     onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx),
   });
-  return { slide, pan, justDragged: () => dragEnded };
+  return { slide, pan, justDragged: () => dragEnded, isOpen: () => open };
 }
 
 function clamp(value: number, min: number, max: number): number {
