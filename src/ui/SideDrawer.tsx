@@ -110,7 +110,8 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   // listens to `useDrawerShowing`. The page under the open drawer is hidden as the closed drawer is.
   const page = useMemo(
     () => (
-      <View style={styles.fill} ref={pageRef} aria-hidden={open}>
+      // Kept a view of its own on Android: flattened, the page's raised bars would be drawn over the drawer.
+      <View style={styles.fill} ref={pageRef} aria-hidden={open} collapsable={false}>
         {children}
       </View>
     ),
