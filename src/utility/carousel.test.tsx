@@ -11,7 +11,7 @@ import { Text } from './ui';
 
 // On the phones the slide's frames run in the native animation module, which Jest lacks (its
 // stand-in ends every animation at once); driven from JS here, each frame of the slide can be seen.
-jest.mock('./slideStrip', () => ({ ...jest.requireActual('./slideStrip'), NATIVE_DRIVER: false }));
+jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const Stack = createNativeStackNavigator();
 const opened = jest.fn();

@@ -23,8 +23,9 @@ import {
 } from 'react-native';
 
 import { useInert } from './inert';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { NetImage } from './netImage';
-import { dragSurface, NATIVE_DRIVER, SlideStrip } from './slideStrip';
+import { dragSurface, SlideStrip } from './slideStrip';
 
 /**
  * A picture filling its page, drawn at its own size or scaled down to fit, and centred. It takes no

@@ -1,9 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The phones run the slide on the UI thread. */
-export const NATIVE_DRIVER = true;
-
 /** What the carousel's frame needs so that the platform leaves sideways drags to it. */
 export const dragSurface: ViewStyle | null = null;
 

@@ -1,9 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Browsers have no native driver: the slide runs on the page's own frames. */
-export const NATIVE_DRIVER = false;
-
 /**
  * The browser keeps vertical panning (the page around the carousel still scrolls) and hands
  * sideways drags to the carousel; a mouse drag selects nothing.
