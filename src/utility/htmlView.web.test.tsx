@@ -119,7 +119,7 @@ describe('the HTML view on the web', () => {
         '<link rel="stylesheet" href="https://kotu.test/a.css"><style>body{display:none}</style>',
       ].join(''),
     );
-    const KEPT = new Set(['style', 'href', 'target', 'rel', 'src', 'alt']);
+    const KEPT = new Set(['dir', 'style', 'href', 'target', 'rel', 'src', 'alt']);
     for (const element of Array.from(page.querySelectorAll('*'))) {
       expect([
         'script',

@@ -21,7 +21,12 @@ interface Props {
  */
 export const HtmlView = memo(function HtmlView({ html, links = 'open', margin = 0 }: Props) {
   const content = useMemo(() => build(cleanHtmlBody(html), { links, margin }), [html, links, margin]);
-  return <div style={styles.root}>{content}</div>;
+  // Text runs take their direction from their own letters, as every text of the app does on the web.
+  return (
+    <div dir="auto" style={styles.root}>
+      {content}
+    </div>
+  );
 });
 
 interface Context {
