@@ -180,7 +180,6 @@ function picture(source: Element, key: string, context: Context): ReactNode {
     src: address,
     alt: source.getAttribute('alt') ?? '',
     style: {
-      ...inlineStyle(source),
       maxWidth: context.margin > 0 ? `min(100%, calc(100vw - ${2 * context.margin}px))` : '100%',
       height: 'auto',
     },
