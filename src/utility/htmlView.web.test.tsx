@@ -62,6 +62,14 @@ describe('the HTML view on the web', () => {
     expect(shownText(draw(html))).toBe(words);
   });
 
+  test('old, office and unknown tags keep their text', () => {
+    const page = draw(
+      '<p class="MsoNormal"><font face="Arial" color="red">Eski</font> <o:p>ofis</o:p> <x-etiket>özel</x-etiket></p><center>orta</center>',
+    );
+    expect(shownText(page)).toBe('Eski ofis özel orta');
+    expect(page.querySelectorAll('font, o\\:p, x-etiket').length).toBe(0);
+  });
+
   test('draws real elements with the body text style', () => {
     const page = draw('<h2>Başlık</h2><p>Bir <b>kalın</b> söz</p><ul><li>madde</li></ul>');
     expect(Array.from(page.querySelectorAll('h2, p, b, ul, li'), (e) => e.localName)).toEqual([
