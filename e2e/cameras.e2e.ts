@@ -35,6 +35,8 @@ const live = (page: Page) =>
 
 /** Every video on the page plays on: its time moves forward. */
 async function expectPlaying(page: Page, count: number) {
+  // A screen opened for the first time may still be fetching its code: its video comes with it.
+  await expect.poll(async () => (await videos(page)).length).toBe(count);
   const before: VideoState[] = await videos(page);
   expect(before).toHaveLength(count);
   await expect

@@ -142,6 +142,22 @@ test.describe('the web app as residents install it', () => {
     await expect(visible(page.getByText(/Failed to fetch/))).toBeVisible();
   });
 
+  test('offline, a screen first opened by a tap comes from the kept shell, not a failed fetch', async ({
+    page,
+    context,
+  }) => {
+    await startControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await visible(page.getByRole('toolbar').getByRole('button', { name: 'İletişim', exact: true })).click();
+    await expect(visible(page.getByRole('heading', { name: 'İletişim' }))).toBeVisible();
+    await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByText(/Loading module/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
+  });
+
   test('a new version installs in the background and takes over on the next start', async ({ page }) => {
     // A copy of the export on a server of its own, so that the next version can be written over it.
     const dir = mkdtempSync(join(tmpdir(), 'tivanta-surum-'));

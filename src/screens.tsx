@@ -2,32 +2,43 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation';
 import { AnaSayfa } from '@/screen/anaSayfa';
-import { BeyazMasa } from '@/screen/beyazmasa';
-import { SikayetForm } from '@/screen/beyazmasaForm';
-import { EczanePage } from '@/screen/eczanePage';
-import { EtkinlikDetay, EtkinlikDuzDetay, EtkinlikPage } from '@/screen/etkinlikPage';
-import { HaberDetayPage } from '@/screen/haberDetayPage';
-import { Haberler } from '@/screen/haberler';
-import { HalPage } from '@/screen/halPage';
-import { Hizmetler, HizmetlerPage } from '@/screen/HizmetlerPage';
-import { IletisimPage } from '@/screen/iletisimPage';
-import { KameraAraPage } from '@/screen/kameraAraPage';
-import { KameraDetayPage } from '@/screen/kameraDetayPage';
-import { KameraFullScreenPage } from '@/screen/kameraFullScreen';
-import { FavKamera, KameraPage } from '@/screen/kameraPage';
-import { KesfetDetayPage, KesfetPage } from '@/screen/kesfetPage';
-import { KurumsalPage } from '@/screen/kurumsalPage';
-import { MeclisKararlariDetayPage } from '@/screen/meclis_kararlari';
-import { ProjeDetayPage } from '@/screen/projeDetayPage';
-import { ProjelerPage } from '@/screen/projelerPage';
-import { SayfaDetayPage } from '@/screen/sayfaDetay';
 import { SplashPage } from '@/screen/splash';
-import { WebViewEkrani } from '@/screen/webView';
 import { headerBackOptions } from '@/utility/headerBack';
 import { keepBlanks } from '@/utility/keepBlanks';
 import { coveredLayout } from '@/utility/keptWhileCovered';
+import { lazyScreen, preloadScreens } from '@/utility/lazyScreen';
 import { displayText } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
+
+// Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
+// first opens (see lazyScreen); the titles below need none of it.
+const BeyazMasa = lazyScreen(() => import('@/screen/beyazmasa').then((m) => m.BeyazMasa));
+const EczanePage = lazyScreen(() => import('@/screen/eczanePage').then((m) => m.EczanePage));
+const EtkinlikDetay = lazyScreen(() => import('@/screen/etkinlikPage').then((m) => m.EtkinlikDetay));
+const EtkinlikDuzDetay = lazyScreen(() => import('@/screen/etkinlikPage').then((m) => m.EtkinlikDuzDetay));
+const EtkinlikPage = lazyScreen(() => import('@/screen/etkinlikPage').then((m) => m.EtkinlikPage));
+const FavKamera = lazyScreen(() => import('@/screen/kameraPage').then((m) => m.FavKamera));
+const HaberDetayPage = lazyScreen(() => import('@/screen/haberDetayPage').then((m) => m.HaberDetayPage));
+const Haberler = lazyScreen(() => import('@/screen/haberler').then((m) => m.Haberler));
+const HalPage = lazyScreen(() => import('@/screen/halPage').then((m) => m.HalPage));
+const Hizmetler = lazyScreen(() => import('@/screen/HizmetlerPage').then((m) => m.Hizmetler));
+const HizmetlerPage = lazyScreen(() => import('@/screen/HizmetlerPage').then((m) => m.HizmetlerPage));
+const IletisimPage = lazyScreen(() => import('@/screen/iletisimPage').then((m) => m.IletisimPage));
+const KameraAraPage = lazyScreen(() => import('@/screen/kameraAraPage').then((m) => m.KameraAraPage));
+const KameraDetayPage = lazyScreen(() => import('@/screen/kameraDetayPage').then((m) => m.KameraDetayPage));
+const KameraFullScreenPage = lazyScreen(() => import('@/screen/kameraFullScreen').then((m) => m.KameraFullScreenPage));
+const KameraPage = lazyScreen(() => import('@/screen/kameraPage').then((m) => m.KameraPage));
+const KesfetDetayPage = lazyScreen(() => import('@/screen/kesfetPage').then((m) => m.KesfetDetayPage));
+const KesfetPage = lazyScreen(() => import('@/screen/kesfetPage').then((m) => m.KesfetPage));
+const KurumsalPage = lazyScreen(() => import('@/screen/kurumsalPage').then((m) => m.KurumsalPage));
+const MeclisKararlariDetayPage = lazyScreen(() =>
+  import('@/screen/meclis_kararlari').then((m) => m.MeclisKararlariDetayPage),
+);
+const ProjeDetayPage = lazyScreen(() => import('@/screen/projeDetayPage').then((m) => m.ProjeDetayPage));
+const ProjelerPage = lazyScreen(() => import('@/screen/projelerPage').then((m) => m.ProjelerPage));
+const SayfaDetayPage = lazyScreen(() => import('@/screen/sayfaDetay').then((m) => m.SayfaDetayPage));
+const SikayetForm = lazyScreen(() => import('@/screen/beyazmasaForm').then((m) => m.SikayetForm));
+const WebViewEkrani = lazyScreen(() => import('@/screen/webView').then((m) => m.WebViewEkrani));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
@@ -39,6 +50,8 @@ export function RootStack() {
       initialRouteName="SplashPage"
       // A screen covered by another keeps its rows and scroll position for the way back.
       screenLayout={coveredLayout}
+      // Once the home screen is shown and has what it asked for, the other screens' code follows.
+      screenListeners={({ route }) => (route.name === 'AnaSayfa' ? { focus: preloadScreens } : {})}
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,

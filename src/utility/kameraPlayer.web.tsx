@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import type HlsType from 'hls.js';
+import type HlsType from 'hls.js/light';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -78,7 +78,8 @@ export function KameraPlayer({ url, layout, children }: Props) {
     video.addEventListener('loadedmetadata', onSize);
     video.addEventListener('resize', onSize);
     if (!native) {
-      import('hls.js').then(
+      // The light build: a live camera stream has no subtitles, alternate audio, DRM or CMCD.
+      import('hls.js/light').then(
         ({ default: Hls }) => {
           if (!alive) return;
           if (!Hls.isSupported()) {

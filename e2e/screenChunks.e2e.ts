@@ -1,0 +1,102 @@
+// Screens other than the splash and the home screen bring their code along when they first open:
+// a slow network shows the loading indicator under the screen's own title, and code that cannot be
+// fetched shows the failure with a retry instead of a blank or broken app.
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
+const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openHalFromDrawer(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Hal Fiyatları', exact: true }).click();
+}
+
+const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+const indicator = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' }).filter({ visible: true });
+
+test('on a slow network the screen opens at once under its title with the loading indicator, then shows its list', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(HAL_CHUNK, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await openHalFromDrawer(page);
+
+  await expect(page).toHaveURL(/\/hal$/);
+  await expect(visibleText(page, 'Tarihli Hal Fiyatları')).toBeVisible();
+  await expect(indicator(page)).toBeVisible();
+  await shot(page, 'hal-chunk-slow');
+
+  release();
+  await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+  await expect(visibleText(page, / ₺$/)).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+});
+
+test('code that cannot be fetched shows the failure with "Tekrar dene"; back online, the retry opens the screen', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(HAL_CHUNK, (route: Route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openHalFromDrawer(page);
+
+  await expect(visibleText(page, /Loading module .*halPage.* failed/)).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+  await expect(retry).toBeVisible();
+  await shot(page, 'hal-chunk-failed');
+
+  // The app around it still works: back returns to the home screen, and the screen can be opened again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goForward();
+  await expect(retry).toBeVisible();
+
+  offline = false;
+  await retry.click();
+  await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+  await expect(visibleText(page, / ₺$/)).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+test('once the home screen has what it asked for, the other screens come along in the background, after it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Anasayfa', exact: true }).filter({ visible: true })).toBeVisible();
+  const chunk = (name: string) => /\/_expo\/static\/js\/web\/[A-Za-z]+-[0-9a-f]+\.js$/.test(name);
+  const resources = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    );
+  await expect
+    .poll(async () => (await resources()).some((r) => HAL_CHUNK.test(r.name)), { timeout: 20_000 })
+    .toBe(true);
+
+  // Nothing the home screen asked for was still on its way when the first screen's code was asked for.
+  const all = await resources();
+  const lazy = all.filter((r) => chunk(r.name) && !/\/(index|__common|__expo-metro-runtime)-/.test(r.name));
+  const first = Math.min(...lazy.map((r) => r.start));
+  const home = all.filter((r) => !lazy.includes(r) && r.start < first);
+  expect(home.some((r) => r.name.includes('/tivanta/'))).toBe(true);
+  expect(home.filter((r) => r.end > first).map((r) => r.name)).toEqual([]);
+
+  // The screen then opens on its list without fetching its code again.
+  await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Hal Fiyatları', exact: true }).click();
+  await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+  expect((await resources()).filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+});
