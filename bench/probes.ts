@@ -168,6 +168,24 @@ export interface KeystrokeProbe {
  * list's cells (placed by their inline "top"), read without forcing a layout, so the check itself
  * costs the frame next to nothing.
  */
+/** Whether the list's first rows, top to bottom, start with the expected titles (read once). */
+export function listHolds(args: { expected: string[]; rowTitle: string }): boolean {
+  const pattern = new RegExp(args.rowTitle);
+  const title = Array.from(document.querySelectorAll('div')).find(
+    (d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''),
+  );
+  let cell = title as HTMLElement | null;
+  while (cell && cell.style.position !== 'absolute') cell = cell.parentElement;
+  if (!cell?.parentElement) return false;
+  const tops: { top: number; text: string }[] = [];
+  for (const c of Array.from(cell.parentElement.children) as HTMLElement[]) {
+    const top = parseFloat(c.style.top);
+    if (Number.isFinite(top) && top >= 0) tops.push({ top, text: c.textContent ?? '' });
+  }
+  tops.sort((a, b) => a.top - b.top);
+  return args.expected.every((t, i) => tops[i] !== undefined && tops[i].text.startsWith(t));
+}
+
 export function armKeystroke(args: { expected: string[]; rowTitle: string }): boolean {
   const w = window as unknown as {
     __benchKey?: KeystrokeProbe;
