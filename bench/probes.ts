@@ -357,6 +357,42 @@ export function waitForHome(args: {
   });
 }
 
+/**
+ * Installed before the page loads: notes the first frame, checked just before it paints, in which
+ * the app itself (inside #root, not the page's own markup) draws its splash screen: its text and
+ * its logo decoded.
+ */
+export function watchAppSplash(args: { text: string }): void {
+  const w = window as unknown as { __benchAppSplashAt?: number };
+  const frame = () => {
+    const root = document.getElementById('root');
+    const text = root
+      ? Array.from(root.querySelectorAll('div')).some((d) => d.childElementCount === 0 && d.textContent === args.text)
+      : false;
+    const logo = root?.querySelector('img');
+    if (text && logo && logo.complete && logo.naturalWidth > 0) {
+      w.__benchAppSplashAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** When the app drew its own splash screen (page clock), waiting up to `timeoutMs` for it. */
+export function appSplashAt(timeoutMs: number): Promise<number> {
+  const w = window as unknown as { __benchAppSplashAt?: number };
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (w.__benchAppSplashAt !== undefined) return resolve(w.__benchAppSplashAt);
+      if (performance.now() - started > timeoutMs) return reject(new Error('the app never drew its splash screen'));
+      setTimeout(check, 20);
+    };
+    check();
+  });
+}
+
 /** The page's first contentful paint, in ms from navigation start. */
 export function firstContentfulPaint(timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
