@@ -77,31 +77,46 @@ export async function rendersBench(browser: Browser, server: BenchServer): Promi
       notes: [`per advance: ${perAdvance.join(', ') || 'none'}`],
     });
 
-    // One drawer opening and closing.
-    await afterAnAdvance(page);
-    let from = await now(page);
-    await page.getByRole('button', { name: 'Menüyü aç' }).click();
-    await page.waitForTimeout(600);
-    // A tap on the page beside the drawer closes it.
-    await page.mouse.click(370, 400);
-    await page.waitForTimeout(600);
-    const drawer = await page.evaluate(rendersSince, from);
-    const drawerPolluted = (await page.evaluate(advancesSince, from)).length > 0;
+    // One drawer opening and closing: the resident's first, then a later one (the drawer builds its
+    // rows at every opening, so both should cost the same).
+    const openAndClose = async () => {
+      await afterAnAdvance(page);
+      const since = await now(page);
+      await page.getByRole('button', { name: 'Menüyü aç' }).click();
+      await page.waitForTimeout(600);
+      // A tap on the page beside the drawer closes it.
+      await page.mouse.click(370, 400);
+      await page.waitForTimeout(600);
+      return {
+        counts: await page.evaluate(rendersSince, since),
+        polluted: (await page.evaluate(advancesSince, since)).length > 0,
+      };
+    };
+    const pollution = ' (a banner advance fell inside: not a clean measure)';
+    const first = await openAndClose();
     record({
-      name: 'drawer opened and closed: component renders',
-      figure: `${drawer.renders} renders in ${drawer.commits} commits`,
+      name: 'drawer opened and closed (the first opening): component renders',
+      figure: `${first.counts.renders} renders in ${first.counts.commits} commits`,
       reference: 'the home screen beneath, unchanged',
       ratio: null,
       budget: `≤ ${DRAWER_BUDGET}`,
-      met: !drawerPolluted && drawer.renders <= DRAWER_BUDGET,
-      notes: [
-        `per commit: ${perCommit(drawer)}${drawerPolluted ? ' (a banner advance fell inside: not a clean measure)' : ''}`,
-      ],
+      met: !first.polluted && first.counts.renders <= DRAWER_BUDGET,
+      notes: [`per commit: ${perCommit(first.counts)}${first.polluted ? pollution : ''}`],
+    });
+    const later = await openAndClose();
+    record({
+      name: 'drawer opened and closed again (a later opening): component renders',
+      figure: `${later.counts.renders} renders in ${later.counts.commits} commits`,
+      reference: 'the first opening',
+      ratio: null,
+      budget: `≤ ${DRAWER_BUDGET}`,
+      met: !later.polluted && later.counts.renders <= DRAWER_BUDGET,
+      notes: [`per commit: ${perCommit(later.counts)}${later.polluted ? pollution : ''}`],
     });
 
     // One bottom-bar rebuild: every block asks again and draws the new answer.
     await afterAnAdvance(page);
-    from = await now(page);
+    const from = await now(page);
     await page.getByRole('button', { name: 'Anasayfa' }).click();
     await page.waitForTimeout(1500);
     const rebuild = await page.evaluate(rendersSince, from);

@@ -153,6 +153,47 @@ test('the events screen lists every event; one that names a button but has no li
   await expect(page.getByText('Kayıt Ol')).toHaveCount(0);
 });
 
+test("the event detail's header folds into a bar that stays at the top while the body scrolls on", async ({
+  page,
+  server,
+}) => {
+  const icerik = Array.from({ length: 40 }, (_, i) => `<p>Paragraf ${i + 1}: konser programı ve ulaşım.</p>`).join('');
+  await server.fail({
+    path: '/tivanta/etkinlik',
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: [
+      {
+        ...{ id: 1, adi: 'Uzun Program', icerik, tarih_baslama: null, mekan: null, tarih_bitis: null },
+        ...{ link: null, link_adi: null, foto: null, kategori: 'Konser' },
+      },
+    ],
+  });
+  await page.goto('/etkinlikler');
+  await visible(page.getByRole('button', { name: /Uzun Program/ })).click();
+  const title = visible(page.getByRole('heading', { name: 'Uzun Program' }));
+  const first = visible(page.getByText('Paragraf 1:'));
+  await expect(first).toBeVisible();
+  const middle = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return Math.round(box.y + box.height / 2);
+  };
+  // The title sits in the header's 56-high foot: 200 high, then folding, then pinned at the top.
+  expect(await middle(title)).toBe(200 - 28);
+  const body = await middle(first);
+  await page.mouse.move(195, 600);
+  for (const [scrolled, titleAt] of [
+    [100, 200 - 28 - 100],
+    [400, 28],
+    [900, 28],
+  ] as const) {
+    await page.mouse.wheel(0, scrolled - (body - (await middle(first))));
+    await expect.poll(() => middle(first)).toBe(body - scrolled);
+    await expect.poll(() => middle(title)).toBe(titleAt);
+  }
+  await shot(page, 'etkinlik-detay-folded');
+});
+
 test('a project shows its status badge over its gallery', async ({ page }) => {
   await startHome(page);
   await card(page, 'Kent Parkı').click();

@@ -81,6 +81,85 @@ test('a drawer row opens its screen, and the drawer is still open on the way bac
   await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport();
 });
 
+/** A mouse drag across the page at one height, in small steps as a hand moves. */
+async function mouseDrag(page: Page, fromX: number, toX: number, y = 500) {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const step = fromX < toX ? 20 : -20;
+  for (let x = fromX + step; step > 0 ? x <= toX : x >= toX; x += step) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+test('the drawer follows a mouse drag: in from the left edge, back out over the page', async ({ page }) => {
+  await startHome(page);
+  // From the middle of the page a drag opens nothing.
+  await mouseDrag(page, 150, 350);
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(drawerRow(page, 'Hal Fiyatları')).toHaveCount(0);
+
+  await mouseDrag(page, 4, 220);
+  await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Menüyü kapat' })).toBeVisible();
+
+  // A drag that starts and ends on a row closes the drawer and opens nothing.
+  const row = await drawerRow(page, 'Hal Fiyatları').boundingBox();
+  await mouseDrag(page, 280, 80, row!.y + row!.height / 2);
+  await expect(page.getByRole('button', { name: 'Menüyü kapat' })).toBeHidden();
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(page).toHaveURL(/\/$/);
+  // The slide over, its rows are gone.
+  await expect(drawerRow(page, 'Hal Fiyatları')).toHaveCount(0);
+});
+
+test('a long menu: no row built while the drawer is closed, a screenful when it opens, more as it scrolls', async ({
+  page,
+  server,
+}) => {
+  // The three menus share one address: the quick buttons and the other applications get it too.
+  const rows = Array.from({ length: 300 }, (_, i) => ({ link: '/hal', baslik: `Satır ${i + 1}`, id: i + 1 }));
+  await server.fail({ path: '/tivanta/menu', status: 200, body: rows, contentType: 'application/json; charset=utf-8' });
+  await startHome(page);
+  const built = () => page.getByTestId('drawer-menu').getByRole('button', { includeHidden: true }).count();
+  expect(await built()).toBe(0);
+  await menuButton(page).click();
+  await expect(drawerRow(page, 'Satır 1')).toBeInViewport();
+  const atOpening = await built();
+  expect(atOpening).toBeGreaterThan(10);
+  expect(atOpening).toBeLessThan(100);
+  // Scrolled to its foot, the list brings the rows that follow.
+  await page.mouse.move(150, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await expect.poll(built).toBeGreaterThan(atOpening);
+  // A tap on the page beside the drawer closes it.
+  await page.mouse.click(370, 400);
+  await expect.poll(built).toBe(0);
+});
+
+test('closed, the drawer is out of the Tab order; open, the page beneath is', async ({ page }) => {
+  await startHome(page);
+  /** Where the focus is: "drawer", "overlay", "page", or "none" (the document itself). */
+  const focus = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'none';
+      if (active.closest('[data-testid="drawer"]')) return 'drawer';
+      return active.getAttribute('aria-label') === 'Menüyü kapat' ? 'overlay' : 'page';
+    });
+  // Backwards from the first control of the page, the focus would wrap round to the drawer's last.
+  await menuButton(page).focus();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(['page', 'none']).toContain(await focus());
+  }
+  await menuButton(page).click();
+  await expect(drawerRow(page, 'Hal Fiyatları')).toBeInViewport();
+  await page.getByRole('link', { name: 'WhatsApp hattımız' }).focus();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(['drawer', 'overlay', 'none']).toContain(await focus());
+  }
+});
+
 test('"İletişim" in the bottom bar opens the site\'s contact page in the web view, titled so', async ({
   page,
   server,

@@ -91,7 +91,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => undefined);
 }
 
-const menuButton = () => screen.getByRole('button', { name: 'Menüyü aç' });
+// Read under the open drawer too, where the page is hidden from screen readers.
+const menuButton = () => screen.getByRole('button', { name: 'Menüyü aç', includeHiddenElements: true });
 const drawer = () => within(screen.getByTestId('drawer'));
 const home = () => navigationRef.getRootState()!.routes[0].key;
 

@@ -76,8 +76,14 @@ function stack() {
   return navigationRef.getRootState()!.routes.map((r) => ({ name: r.name, params: r.params }));
 }
 
+/** Read under the open drawer too, where the page is hidden from screen readers. */
 function menuButton() {
-  return screen.getByRole('button', { name: 'Menüyü aç' });
+  return screen.getByRole('button', { name: 'Menüyü aç', includeHiddenElements: true });
+}
+
+/** A bottom-bar item, pressed also under the open drawer (a rebuild while it shows). */
+function barItem(name: string) {
+  return screen.getByRole('button', { name, includeHiddenElements: true });
 }
 
 async function openDrawer() {
@@ -186,6 +192,119 @@ describe('the drawer menu', () => {
   });
 });
 
+describe('opening and closing the drawer', () => {
+  const isOpen = () => menuButton().props.accessibilityState?.expanded === true;
+
+  test('closed, it is hidden from screen readers and the page is not; open, the other way round', async () => {
+    await renderHome();
+    const twitter = (hidden = false) =>
+      screen.queryByRole('link', { name: 'Twitter sayfamız', includeHiddenElements: hidden });
+    expect(twitter()).toBeNull();
+    expect(twitter(true)).not.toBeNull();
+    expect(screen.queryByLabelText('Menüyü kapat')).toBeNull();
+    await openDrawer();
+    expect(twitter()).not.toBeNull();
+    // The page beneath the open drawer is hidden in its turn.
+    expect(screen.queryByRole('button', { name: 'Anasayfa' })).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
+    expect(twitter()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Anasayfa' })).not.toBeNull();
+    expect(screen.queryByLabelText('Menüyü kapat')).toBeNull();
+  });
+
+  test.each([
+    ['a swipe from the left edge opens it', false, 4, 200, true, true],
+    ['a swipe that starts in the middle of the page opens nothing', false, 120, 320, false, false],
+    ['a swipe from the edge let go short of half way goes back', false, 4, 100, false, true],
+    ['a swipe back closes it', true, 300, 60, false, true],
+    ['a swipe back let go short of half way leaves it open', true, 300, 220, true, true],
+  ])('%s', async (_what, startOpen, fromX, toX, open, tookIt) => {
+    await renderHome();
+    if (startOpen) await openDrawer();
+    // Slow to its end, so that where it is let go decides, not how fast it went.
+    expect(await drag(fromX, toX)).toBe(tookIt);
+    expect(isOpen()).toBe(open);
+  });
+
+  test('a quick flick from the edge opens it however short', async () => {
+    await renderHome();
+    expect(await drag(4, 80, { flick: true })).toBe(true);
+    expect(isOpen()).toBe(true);
+  });
+
+  test('a swipe from the edge builds the rows while the drawer is on its way', async () => {
+    await renderHome();
+    const built = () => screen.queryAllByText('Hal Fiyatları', { includeHiddenElements: true }).length;
+    expect(built()).toBe(0);
+    await drag(4, 100);
+    // Let go short of half way: the drawer slides back, and its rows go with its end.
+    expect(built()).toBe(1);
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(built()).toBe(0);
+  });
+});
+
+/**
+ * One finger dragged across the home screen from `fromX` to `toX`, as the responder system hands
+ * it to the views: whether the drawer took the touch.
+ */
+async function drag(fromX: number, toX: number, { flick = false } = {}): Promise<boolean> {
+  const [root] = screen.container.queryAll(
+    (n) => typeof n.type === 'string' && !!n.props.onMoveShouldSetResponderCapture,
+  );
+  const handlers = root.props;
+  let t = 1000;
+  const y = 400;
+  const touch = {
+    touchActive: true,
+    startPageX: fromX,
+    startPageY: y,
+    startTimeStamp: t,
+    currentPageX: fromX,
+    currentPageY: y,
+    currentTimeStamp: t,
+    previousPageX: fromX,
+    previousPageY: y,
+    previousTimeStamp: t,
+  };
+  const event = () => ({
+    nativeEvent: {
+      touches: [{ pageX: touch.currentPageX, pageY: y }],
+      pageX: touch.currentPageX,
+      pageY: y,
+      timestamp: t,
+    },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] },
+  });
+  const moveTo = (x: number, dt: number) => {
+    t += dt;
+    touch.previousPageX = touch.currentPageX;
+    touch.previousTimeStamp = touch.currentTimeStamp;
+    touch.currentPageX = x;
+    touch.currentTimeStamp = t;
+  };
+  let granted = false;
+  await act(async () => {
+    handlers.onStartShouldSetResponderCapture(event());
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      moveTo(fromX + ((toX - fromX) * i) / steps, 16);
+      if (granted) handlers.onResponderMove(event());
+      else if (handlers.onMoveShouldSetResponderCapture(event())) {
+        granted = true;
+        handlers.onResponderGrant(event());
+      }
+    }
+    if (!flick) {
+      moveTo(toX, 300);
+      if (granted) handlers.onResponderMove(event());
+    }
+    touch.touchActive = false;
+    if (granted) handlers.onResponderRelease(event());
+  });
+  return granted;
+}
+
 describe('the bottom bar', () => {
   test.each([
     ['Anasayfa', undefined, undefined],
@@ -225,7 +344,7 @@ describe('building the home screen', () => {
     await act(async () => undefined);
     expect(server.paths()).toHaveLength(8);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await fireEvent.press(barItem('Anasayfa'));
     await act(async () => undefined);
     expect(server.paths().slice(8).sort()).toEqual([DRAWER, ...BLOCKS].sort());
 
@@ -249,7 +368,7 @@ describe('building the home screen', () => {
     await openDrawer();
     const later = deferred();
     server.set(DRAWER, later.route);
-    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    await fireEvent.press(barItem('Anasayfa'));
     expect(drawer().getByText('Hal Fiyatları')).toBeTruthy();
     expect(menuArea().queryByLabelText('Yükleniyor')).toBeNull();
     await act(async () => later.release({ json: [{ link: '/kesfet', baslik: 'Keşfet' }] }));

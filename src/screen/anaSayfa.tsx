@@ -1,9 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { BackHandler, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -16,19 +15,17 @@ import { HaberBlok } from '@/screen/haberBlok';
 import { ProjeBlog } from '@/screen/projelerPage';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
+import { SideDrawer, useDrawerActions, useDrawerShowing, useSideDrawer } from '@/ui/SideDrawer';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
+import { DrawerRows } from '@/utility/drawerRows';
 import { DRAWER_LOGO, dropHomeLoads, startHomeLoads, useHomeLoad } from '@/utility/homeLoads';
-import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
-import { shown } from '@/utility/text';
 import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
 import { Centered, Divider, Text } from '@/utility/ui';
 import { RebuildContext, type RequestState } from '@/utility/useRequest';
 
 const DRAWER_WIDTH = 304;
-/** Longer than the drawer's closing slide. */
-const CLOSING_MS = 600;
 const BAR_HEIGHT = 56;
 
 /**
@@ -47,18 +44,6 @@ export function AnaSayfa({ navigation }: ScreenProps<'AnaSayfa'>) {
 }
 
 function Home() {
-  const [open, setOpen] = useState(false);
-  // The menu's rows exist only while the drawer shows: from the start of an opening (swipe or
-  // button) to the end of its closing. A server menu can be long, and a closed drawer sits under
-  // every screen opened from here.
-  const [moving, setMoving] = useState(false);
-  const [held, setHeld] = useState(false);
-  useEffect(() => {
-    // Closed and let go: the slide's end takes the rows away, and at the latest this does.
-    if (open || !moving || held) return undefined;
-    const timer = setTimeout(() => setMoving(false), CLOSING_MS);
-    return () => clearTimeout(timer);
-  }, [open, moving, held]);
   const [build, setBuild] = useState(0);
   const menu = useHomeLoad('drawerMenu', build);
   // The same object while nothing of it changes, so that the drawer is not drawn again for nothing.
@@ -83,56 +68,40 @@ function Home() {
     rebuild();
   }, [data, error, rebuild]);
 
-  // Only while the home screen is on top: Android asks the newest listener first, so a listener kept
-  // under a pushed screen would close the hidden drawer instead of closing that screen.
+  const drawer = useMemo(() => <DrawerContent menu={drawerMenu} />, [drawerMenu]);
+  return (
+    <RebuildContext.Provider value={build}>
+      <SideDrawer width={DRAWER_WIDTH} drawerStyle={styles.drawer} overlayLabel="Menüyü kapat" drawer={drawer}>
+        <View style={styles.screen}>
+          {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
+          <TitleBar />
+          <Column refreshing={pulled} onRefresh={onRefresh} />
+          <BottomBar onTap={rebuild} />
+          <BackClosesDrawer />
+        </View>
+      </SideDrawer>
+    </RebuildContext.Provider>
+  );
+}
+
+/**
+ * Only while the home screen is on top: Android asks the newest listener first, so a listener kept
+ * under a pushed screen would close the hidden drawer instead of closing that screen.
+ */
+function BackClosesDrawer() {
+  const drawer = useDrawerActions();
   useFocusEffect(
     useCallback(() => {
-      if (!open) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setOpen(false);
+        // Closed, the press goes on to the next listener: the stack's, which leaves the app.
+        if (!drawer.isOpen()) return false;
+        drawer.closeDrawer();
         return true;
       });
       return () => subscription.remove();
-    }, [open]),
+    }, [drawer]),
   );
-
-  // The page under an open drawer, like the closed drawer, is out of the Tab order in the browser too.
-  const screenRef = useRef<View>(null);
-  useInert(screenRef, open);
-
-  return (
-    <RebuildContext.Provider value={build}>
-      <Drawer
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => {
-          // The rows stay for the closing slide; its end takes them away.
-          setMoving(true);
-          setOpen(false);
-        }}
-        onGestureStart={() => {
-          setHeld(true);
-          setMoving(true);
-        }}
-        onGestureEnd={() => setHeld(false)}
-        onGestureCancel={() => setHeld(false)}
-        onTransitionStart={() => setMoving(true)}
-        onTransitionEnd={(closing) => {
-          if (closing) setMoving(false);
-        }}
-        drawerStyle={styles.drawer}
-        overlayAccessibilityLabel="Menüyü kapat"
-        renderDrawerContent={() => <DrawerContent open={open} rows={open || moving} menu={drawerMenu} />}
-      >
-        <View style={styles.screen} ref={screenRef}>
-          {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
-          <TitleBar open={open} onMenu={() => setOpen(true)} />
-          <Column refreshing={pulled} onRefresh={onRefresh} />
-          <BottomBar onTap={rebuild} />
-        </View>
-      </Drawer>
-    </RebuildContext.Provider>
-  );
+  return null;
 }
 
 /** The blocks in their order; they ask again through the rebuild key, not through a re-render here. */
@@ -153,16 +122,20 @@ const Column = memo(function Column({ refreshing, onRefresh }: { refreshing: boo
   );
 });
 
-function TitleBar({ open, onMenu }: { open: boolean; onMenu: () => void }) {
+function TitleBar() {
   const insets = useSafeAreaInsets();
+  const { open, openDrawer } = useSideDrawer();
   return (
     <View style={[styles.titleBar, { top: insets.top }]} pointerEvents="box-none">
-      <IconButton label="Menüyü aç" onPress={onMenu} expanded={open} hitSlop={4} style={styles.menuButton}>
-        <MaterialIcons name="menu" size={26} color={colors.onPrimary} aria-hidden />
+      <IconButton label="Menüyü aç" onPress={openDrawer} expanded={open} hitSlop={4} style={styles.menuButton}>
+        {MENU_ICON}
       </IconButton>
     </View>
   );
 }
+
+// One element for every drawing of the title bar, so the icon is not drawn again with it.
+const MENU_ICON = <MaterialIcons name="menu" size={26} color={colors.onPrimary} aria-hidden />;
 
 // ---- the drawer ----
 
@@ -174,21 +147,11 @@ const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label
   { icon: 'whatsapp', label: 'WhatsApp hattımız', url: Api.whatsappUrl },
 ];
 
-const DrawerContent = memo(function DrawerContent({
-  open,
-  rows,
-  menu,
-}: {
-  open: boolean;
-  rows: boolean;
-  menu: RequestState<MenuModel[]>;
-}) {
+/** Header, menu and the social row; hidden while closed by the drawer itself. */
+const DrawerContent = memo(function DrawerContent({ menu }: { menu: RequestState<MenuModel[]> }) {
   const insets = useSafeAreaInsets();
-  const ref = useRef<View>(null);
-  useInert(ref, !open);
   return (
-    // Out of view while closed, and so out of reach of screen readers too.
-    <View style={styles.drawerBody} testID="drawer" aria-hidden={!open} ref={ref}>
+    <View style={styles.drawerBody} testID="drawer">
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 16 }]}>
         <NetImage
           uri={DRAWER_LOGO()}
@@ -198,20 +161,7 @@ const DrawerContent = memo(function DrawerContent({
         />
       </View>
       <View style={styles.menu} testID="drawer-menu">
-        <RequestView request={menu} pending={<Centered>{Api.yukleniyor}</Centered>}>
-          {(list) =>
-            rows ? (
-              // A screenful of rows when it opens, the rest as they scroll into view.
-              <FlatList
-                data={list}
-                renderItem={renderMenuRow}
-                keyExtractor={rowKey}
-                initialNumToRender={14}
-                windowSize={5}
-              />
-            ) : null
-          }
-        </RequestView>
+        <DrawerMenu menu={menu} />
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
         {SOCIAL.map((s) => (
@@ -224,27 +174,16 @@ const DrawerContent = memo(function DrawerContent({
   );
 });
 
-const rowKey = (_item: MenuModel, index: number) => String(index);
-
-function renderMenuRow({ item }: { item: MenuModel }) {
-  return <MenuRow item={item} />;
-}
-
-/** A row opens its link over the home screen; the drawer stays open for the way back. */
-const MenuRow = memo(function MenuRow({ item }: { item: MenuModel }) {
-  const link = item.link;
+/**
+ * The menu's rows exist only while the drawer shows: from the start of an opening to the end of
+ * its closing. A server menu can be long, and a closed drawer sits under every screen opened from here.
+ */
+const DrawerMenu = memo(function DrawerMenu({ menu }: { menu: RequestState<MenuModel[]> }) {
+  const showing = useDrawerShowing();
   return (
-    <Pressable
-      onPress={link ? () => openByName(link) : undefined}
-      disabled={!link}
-      accessibilityRole="button"
-      accessibilityLabel={shown(item.baslik)}
-      android_ripple={{ color: colors.ripple }}
-      style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} aria-hidden />
-      <Text style={styles.menuText}>{shown(item.baslik)}</Text>
-    </Pressable>
+    <RequestView request={menu} pending={<Centered>{Api.yukleniyor}</Centered>}>
+      {(list) => (showing ? <DrawerRows list={list} /> : null)}
+    </RequestView>
   );
 });
 
@@ -326,16 +265,6 @@ const styles = StyleSheet.create({
   },
   drawerLogo: { width: '100%', height: 110 },
   menu: { flex: 1 },
-  menuRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: space.lg,
-    gap: space.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  menuText: { flex: 1, fontSize: fontSize.m, lineHeight: 20, paddingVertical: 10 },
   social: {
     flexDirection: 'row',
     justifyContent: 'center',

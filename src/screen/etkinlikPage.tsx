@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -21,6 +14,7 @@ import { RequestList } from '@/ui/RequestList';
 import { KartBlok } from '@/utility/component';
 import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
+import { NATIVE_DRIVER } from '@/utility/nativeDriver';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
@@ -146,18 +140,7 @@ const BAR = 56;
 function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; children: ReactNode }) {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.set(event.contentOffset.y);
-  });
-  const travel = HEADER - BAR;
-  const headerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -Math.min(Math.max(scrollY.get(), 0), travel) }],
-  }));
-  // The picture gives way to the bar's colour over the last stretch of the fold.
-  const pictureStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY.get(), [travel - BAR, travel], [1, 0], Extrapolation.CLAMP),
-  }));
+  const [fold] = useState(() => headerFold());
   const top = insets.top;
 
   return (
@@ -165,16 +148,16 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
       <Animated.ScrollView
         contentContainerStyle={{ paddingTop: HEADER + top }}
         scrollEventThrottle={16}
-        onScroll={onScroll}
+        onScroll={fold.onScroll}
       >
         <View style={styles.detayBody}>{children}</View>
       </Animated.ScrollView>
       <Animated.View
-        style={[styles.header, { height: HEADER + top }, headerStyle]}
+        style={[styles.header, { height: HEADER + top }, fold.header]}
         // A drag that starts on the header still scrolls the page beneath it.
         pointerEvents="none"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, fold.picture]}>
           <NetImage
             uri={etkinlik.foto}
             style={StyleSheet.absoluteFill}
@@ -198,6 +181,26 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
       </IconButton>
     </View>
   );
+}
+
+/** The header's fold, following the body's scroll offset. */
+function headerFold() {
+  const scrollY = new Animated.Value(0);
+  const travel = HEADER - BAR;
+  return {
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE_DRIVER }),
+    header: {
+      transform: [
+        {
+          translateY: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: 'clamp' }),
+        },
+      ],
+    },
+    // The picture gives way to the bar's colour over the last stretch of the fold.
+    picture: {
+      opacity: scrollY.interpolate({ inputRange: [travel - BAR, travel], outputRange: [1, 0], extrapolate: 'clamp' }),
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -76,8 +76,9 @@ describe('the home screen built by the splash hand-over', () => {
     for (const text of SHOWN)
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
 
-    // A bottom-bar rebuild: every block but the favourites asks again, once.
-    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa' }));
+    // A bottom-bar rebuild: every block but the favourites asks again, once (under the open drawer
+    // the page is hidden from screen readers).
+    await fireEvent.press(screen.getByRole('button', { name: 'Anasayfa', includeHiddenElements: true }));
     await act(async () => undefined);
     expect(server.paths().slice(8).sort()).toEqual(
       Object.keys(ANSWERS)

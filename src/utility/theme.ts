@@ -32,6 +32,8 @@ export const colors = {
   shadow: '#000000',
   /** Behind a dialog. */
   overlay: '#00000066',
+  /** Over the page beside the open drawer. */
+  drawerOverlay: 'rgba(0, 0, 0, 0.5)',
   /** Behind a video and the full-screen view. */
   video: '#000000',
   /** The foot of a picture card's shade. */

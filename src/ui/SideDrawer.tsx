@@ -1,0 +1,209 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useInert } from '@/utility/inert';
+import { NATIVE_DRIVER } from '@/utility/nativeDriver';
+import { colors } from '@/utility/theme';
+
+import { overlayButton, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
+
+/** A swipe that opens the drawer starts this close to the screen's left edge. */
+export const EDGE_WIDTH = 24;
+/** A move becomes a drag of the drawer once it has gone this far, more across than up or down. */
+const SLOP = 8;
+const SLIDE_MS = 300;
+/** A flick faster than this (points per millisecond) settles the drawer its way, however far it went. */
+const FLICK = 0.3;
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+interface DrawerControl {
+  open: boolean;
+  openDrawer: () => void;
+  closeDrawer: () => void;
+}
+
+const ControlContext = createContext<DrawerControl>({
+  open: false,
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+});
+const ShowingContext = createContext(false);
+
+interface DrawerActions {
+  openDrawer: () => void;
+  closeDrawer: () => void;
+  isOpen: () => boolean;
+}
+
+const ActionsContext = createContext<DrawerActions>({
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+  isOpen: () => false,
+});
+
+/** Whether the drawer is open, and the means to open and close it, for the page and the drawer. */
+export function useSideDrawer(): DrawerControl {
+  return useContext(ControlContext);
+}
+
+/** The same object for the drawer's whole life: what uses only these is not drawn again as it moves. */
+export function useDrawerActions(): DrawerActions {
+  return useContext(ActionsContext);
+}
+
+/**
+ * True from the start of an opening (a tap on the menu button or a drag) to the end of the closing
+ * slide: what the drawer only needs while it can be seen.
+ */
+export function useDrawerShowing(): boolean {
+  return useContext(ShowingContext);
+}
+
+interface SideDrawerProps {
+  width: number;
+  /** The dimmed overlay beside the open drawer is a button that closes it. */
+  overlayLabel: string;
+  drawerStyle?: StyleProp<ViewStyle>;
+  drawer: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A drawer that slides in from the left over the page: opened by `openDrawer` or by a swipe (in
+ * the browser also a mouse drag) from the left edge, closed by `closeDrawer`, a tap on the overlay,
+ * or a swipe back. While closed it is hidden from screen readers and out of the focus order; while
+ * open the page beneath is.
+ */
+export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children }: SideDrawerProps) {
+  const [open, setOpen] = useState(false);
+  const [showing, setShowing] = useState(false);
+  const [x] = useState(() => new Animated.Value(-width));
+  const [motion] = useState(() =>
+    createMotion(x, width, {
+      toward: (toOpen) => {
+        setOpen(toOpen);
+        if (toOpen) setShowing(true);
+      },
+      dragged: () => setShowing(true),
+      closed: () => setShowing(false),
+    }),
+  );
+  const openDrawer = useCallback(() => motion.slide(true), [motion]);
+  const closeDrawer = useCallback(() => motion.slide(false), [motion]);
+  const pan = motion.pan;
+
+  const rootRef = useRef<View>(null);
+  const pageRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const overlayRef = useRef<View>(null);
+  const moving = useSlideStyles(x, width, panelRef, overlayRef);
+  useInert(pageRef, open);
+  useClickGuard(rootRef, motion.justDragged);
+  useInert(panelRef, !open);
+
+  const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
+  const actions = useMemo(
+    () => ({ openDrawer, closeDrawer, isOpen: motion.isOpen }),
+    [openDrawer, closeDrawer, motion],
+  );
+  // The same elements while nothing of them changes: the end of a closing slide draws only what
+  // listens to `useDrawerShowing`. The page under the open drawer is hidden as the closed drawer is.
+  const page = useMemo(
+    () => (
+      // Kept a view of its own on Android: flattened, the page's raised bars would be drawn over the drawer.
+      <View style={styles.fill} ref={pageRef} aria-hidden={open} collapsable={false}>
+        {children}
+      </View>
+    ),
+    [children, open],
+  );
+  const body = useMemo(
+    () => (
+      <View style={styles.fill} ref={rootRef} {...pan.panHandlers}>
+        {page}
+        <SlideView
+          ref={overlayRef}
+          style={[StyleSheet.absoluteFill, styles.overlay, moving.overlay]}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          {overlayButton(overlayLabel, closeDrawer, !open)}
+        </SlideView>
+        <SlideView ref={panelRef} style={[styles.panel, { width }, drawerStyle, moving.panel]} aria-hidden={!open}>
+          {drawer}
+        </SlideView>
+      </View>
+    ),
+    [pan, page, moving, open, closeDrawer, overlayLabel, width, drawerStyle, drawer],
+  );
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <ControlContext.Provider value={control}>
+        <ShowingContext.Provider value={showing}>{body}</ShowingContext.Provider>
+      </ControlContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
+
+/**
+ * The slide and the drags, outside React: the gesture's callbacks live as long as the drawer and
+ * read the state of the moment here.
+ */
+function createMotion(
+  x: Animated.Value,
+  width: number,
+  on: { toward: (open: boolean) => void; dragged: () => void; closed: () => void },
+) {
+  let open = false;
+  let from = -width;
+  let dragEnded = false;
+  const slide = (toOpen: boolean) => {
+    open = toOpen;
+    on.toward(toOpen);
+    Animated.timing(x, {
+      toValue: toOpen ? 0 : -width,
+      duration: SLIDE_MS,
+      easing: EASE,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // Not when an opening took over.
+      if (finished && !toOpen) on.closed();
+    });
+  };
+  const settle = (dx: number, vx: number) => {
+    dragEnded = true;
+    setTimeout(() => {
+      dragEnded = false;
+    }, 0);
+    const at = clamp(from + dx, -width, 0);
+    slide(vx > FLICK ? true : vx < -FLICK ? false : at > -width / 2);
+  };
+  const pan = PanResponder.create({
+    // Capture: a drag that starts on a button or a list of the page still moves the drawer.
+    onMoveShouldSetPanResponderCapture: (_e, g) => {
+      if (Math.abs(g.dx) < SLOP || Math.abs(g.dx) <= Math.abs(g.dy)) return false;
+      // Where the touch went down (x0 is only set once a responder is granted).
+      return open ? g.dx < 0 : g.dx > 0 && g.moveX - g.dx <= EDGE_WIDTH;
+    },
+    onPanResponderGrant: () => {
+      x.stopAnimation();
+      from = open ? 0 : -width;
+      on.dragged();
+    },
+    onPanResponderMove: (_e, g) => x.setValue(clamp(from + g.dx, -width, 0)),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
+    onPanResponderTerminate: (_e, g) => settle(g.dx, g.vx),
+  });
+  return { slide, pan, justDragged: () => dragEnded, isOpen: () => open };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { backgroundColor: colors.drawerOverlay },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

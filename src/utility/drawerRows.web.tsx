@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState, type CSSProperties, type PointerEvent, type UIEvent } from 'react';
+
+import type { MenuModel } from '@/model/menuModel';
+import { openByName } from '@/navigation';
+import { displayText, shown } from '@/utility/text';
+import { colors, FONT_BODY, fontSize, pressedOpacity, space } from '@/utility/theme';
+
+/** More rows than the tallest screen shows at once; more follow as the list nears its end. */
+const PAGE = 30;
+const ROW_HEIGHT = 48;
+
+const ICON_FONT = Object.keys(MaterialIcons.font)[0];
+const ARROW = glyph(MaterialIcons.getRawGlyphMap()['arrow-forward-ios']);
+
+/**
+ * The drawer menu's rows in the browser: plain buttons in a scrolling box, drawn by this one
+ * component. The view components of the phones would be a dozen components per row, each drawn
+ * at every opening of the drawer.
+ */
+export const DrawerRows = memo(function DrawerRows({ list }: { list: readonly MenuModel[] }) {
+  const [count, setCount] = useState(PAGE);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const box = e.currentTarget;
+    if (count < list.length && box.scrollTop + box.clientHeight >= box.scrollHeight - ROW_HEIGHT * 5) {
+      setCount(count + PAGE);
+    }
+  };
+  return (
+    <div
+      style={styles.list}
+      onScroll={onScroll}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      {list.slice(0, count).map((item, index) => {
+        const link = item.link;
+        const label = displayText(shown(item.baslik));
+        return (
+          <button
+            key={index}
+            type="button"
+            aria-label={label}
+            disabled={!link}
+            onClick={link ? () => openByName(link) : undefined}
+            style={link ? styles.row : styles.inactiveRow}
+          >
+            <span aria-hidden="true" style={styles.icon}>
+              {ARROW}
+            </span>
+            <span style={styles.text}>{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function glyph(code: string | number): string {
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+// A pressed row fades, as every pressable of the app does; written to the element, not rendered.
+let pressed: HTMLElement | null = null;
+
+function press(e: PointerEvent<HTMLDivElement>) {
+  const row = (e.target as HTMLElement).closest('button');
+  if (!row || row.disabled) return;
+  pressed = row;
+  row.style.opacity = String(pressedOpacity);
+}
+
+function release() {
+  if (pressed) pressed.style.opacity = '';
+  pressed = null;
+}
+
+const row: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: space.md,
+  width: '100%',
+  minHeight: ROW_HEIGHT,
+  margin: 0,
+  padding: `0 ${space.lg}px`,
+  border: 0,
+  borderBottom: `1px solid ${colors.divider}`,
+  background: 'transparent',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+};
+
+const styles: Record<string, CSSProperties> = {
+  list: { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  row,
+  inactiveRow: { ...row, cursor: 'default' },
+  icon: { fontFamily: ICON_FONT, fontSize: 12, lineHeight: '12px', color: colors.muted, flexShrink: 0 },
+  text: {
+    flex: 1,
+    fontFamily: FONT_BODY,
+    fontSize: fontSize.m,
+    lineHeight: '20px',
+    padding: '10px 0',
+    color: colors.text,
+    overflowWrap: 'anywhere',
+  },
+};
