@@ -1,4 +1,5 @@
 import { findOne, getOuterHTML, removeElement, textContent } from 'domutils';
+import { decodeHTML } from 'entities';
 import { parseDocument } from 'htmlparser2';
 
 import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './htmlRules';
@@ -27,6 +28,10 @@ function clean(document: Document): number {
     if (DROPPED.has(element.name)) {
       removeElement(node);
       continue;
+    }
+    // The parser keeps a textarea's content as written; the browser reads its character references.
+    if (element.name === 'textarea') {
+      for (const child of element.children) if (child.type === 'text') child.data = decodeHTML(child.data);
     }
     if (AS_BLOCK.has(element.name)) element.name = 'div';
     else if (AS_INLINE.has(element.name)) element.name = 'span';
