@@ -10,7 +10,7 @@ import { textForm, type JsonObject } from '@/model/json';
 import { openByName, pushScreen, webViewRoute, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
-import { HaberWidget } from '@/screen/haberBlok';
+import { HaberWidget } from '@/screen/haberWidget';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { RequestList } from '@/ui/RequestList';
 import { NetImage } from '@/utility/netImage';
