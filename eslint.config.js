@@ -93,7 +93,7 @@ module.exports = defineConfig([
   {
     // The web fetches the list library on first use, through its one import site.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/flashList.tsx', 'src/ui/flashList.web.tsx'],
+    ignores: ['src/ui/flashListLibrary.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

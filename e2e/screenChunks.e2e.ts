@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
+const LIST_CHUNK = /\/_expo\/static\/js\/web\/flashListLibrary-[0-9a-f]+\.js$/;
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
 async function shot(page: Page, name: string) {
@@ -70,7 +71,7 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await expect(retry).toHaveCount(0);
 });
 
-test('once the home screen has what it asked for, the other screens come along in the background, after it', async ({
+test('once the home screen has what it asked for, the other screens and the list code come along in the background, after it', async ({
   page,
 }) => {
   await page.goto('/');
@@ -83,7 +84,13 @@ test('once the home screen has what it asked for, the other screens come along i
         .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     );
   await expect
-    .poll(async () => (await resources()).some((r) => HAL_CHUNK.test(r.name)), { timeout: 20_000 })
+    .poll(
+      async () => {
+        const names = (await resources()).map((r) => r.name);
+        return names.some((n) => HAL_CHUNK.test(n)) && names.some((n) => LIST_CHUNK.test(n));
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 
   // Nothing the home screen asked for was still on its way when the first screen's code was asked for.
@@ -98,5 +105,8 @@ test('once the home screen has what it asked for, the other screens come along i
   await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Hal Fiyatları', exact: true }).click();
   await expect(visibleText(page, HAL_TITLE)).toBeVisible();
-  expect((await resources()).filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+  await expect(visibleText(page, / ₺$/)).toBeVisible();
+  const fetched = await resources();
+  expect(fetched.filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+  expect(fetched.filter((r) => LIST_CHUNK.test(r.name))).toHaveLength(1);
 });

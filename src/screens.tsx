@@ -1,3 +1,6 @@
+// Most screens draw a list: on the web its code is first in the background fetch that follows the home screen.
+import '@/ui/flashList';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation';

@@ -1,3 +1,3 @@
-// The one place the app takes its list from: the web fetches the library on first use instead.
-export { FlashList } from '@shopify/flash-list';
+// Phones have the list library in their one bundle; the web fetches it on first use (flashList.web).
+export { FlashList } from './flashListLibrary';
 export type { FlashListProps, ListRenderItem } from '@shopify/flash-list';

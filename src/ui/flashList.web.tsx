@@ -11,5 +11,5 @@ export type { FlashListProps, ListRenderItem } from '@shopify/flash-list';
  * boundary is the list's own, so the screen around it stays. A ref reaches the list as a prop.
  */
 export const FlashList = lazyScreen(() =>
-  import('@shopify/flash-list').then((m) => m.FlashList),
+  import('./flashListLibrary').then((m) => m.FlashList),
 ) as unknown as typeof FlashListType;
