@@ -91,9 +91,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }] },
   },
   {
-    // The web fetches the list library on first use, through its one import site.
+    // The web fetches the list library and the tab navigator on first use, each through its one import site.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/flashListLibrary.ts'],
+    ignores: ['src/ui/flashListLibrary.ts', 'src/ui/topTabsLibrary.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -102,6 +102,11 @@ module.exports = defineConfig([
             {
               name: '@shopify/flash-list',
               message: 'Import FlashList from @/ui/flashList: on the web it comes as a chunk of its own.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@react-navigation/material-top-tabs',
+              message: 'Import the tab navigator from @/ui/topTabs: on the web it comes as a chunk of its own.',
               allowTypeImports: true,
             },
           ],

@@ -1,5 +1,7 @@
-// Most screens draw a list: on the web its code is first in the background fetch that follows the home screen.
+// Most screens draw a list, two a tab bar: on the web their code comes first in the background
+// fetch that follows the home screen.
 import '@/ui/flashList';
+import '@/ui/topTabs';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
