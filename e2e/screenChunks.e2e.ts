@@ -110,3 +110,56 @@ test('once the home screen has what it asked for, the other screens and the list
   expect(fetched.filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
   expect(fetched.filter((r) => LIST_CHUNK.test(r.name))).toHaveLength(1);
 });
+
+// The list library and the tab navigator are chunks of their own, fetched on first use: only their
+// place waits or fails, under the screen's title, and the retry brings them once back online.
+const LIBRARIES = [
+  {
+    what: 'the list code',
+    chunk: LIST_CHUNK,
+    address: '/etkinlikler',
+    title: 'ETKİNLİKLER',
+    content: (page: Page) => visibleText(page, 'Tiyatro'),
+  },
+  {
+    what: 'the tab code',
+    chunk: /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/,
+    address: '/haberler',
+    title: 'Güncel',
+    content: (page: Page) => page.getByRole('tab', { name: 'Duyurular', exact: true }).filter({ visible: true }),
+  },
+];
+
+for (const { what, chunk, address, title, content } of LIBRARIES) {
+  test(`${what}: held back, its place shows the indicator under the title; failed, "Tekrar dene" fetches it again`, async ({
+    page,
+  }) => {
+    let mode: 'held' | 'offline' | 'online' = 'held';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(chunk, async (route: Route) => {
+      if (mode === 'held') await held;
+      if (mode === 'offline') return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await page.goto(address);
+    await expect(visibleText(page, title)).toBeVisible();
+    await expect(indicator(page)).toBeVisible();
+    await expect(content(page)).toHaveCount(0);
+    await shot(page, `${address.slice(1)}-library-slow`);
+
+    mode = 'offline';
+    release();
+    const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+    await expect(retry).toBeVisible();
+    await expect(visibleText(page, /Loading module .* failed/)).toBeVisible();
+    await expect(visibleText(page, title)).toBeVisible();
+    await shot(page, `${address.slice(1)}-library-failed`);
+
+    mode = 'online';
+    await retry.click();
+    await expect(content(page)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await expect(indicator(page)).toHaveCount(0);
+  });
+}
