@@ -161,5 +161,6 @@ for (const { what, chunk, address, title, content } of LIBRARIES) {
     await expect(content(page)).toBeVisible();
     await expect(retry).toHaveCount(0);
     await expect(indicator(page)).toHaveCount(0);
+    await shot(page, `${address.slice(1)}-library-retried`);
   });
 }
