@@ -168,6 +168,24 @@ export interface KeystrokeProbe {
  * list's cells (placed by their inline "top"), read without forcing a layout, so the check itself
  * costs the frame next to nothing.
  */
+/** Whether the list's first rows, top to bottom, start with the expected titles (read once). */
+export function listHolds(args: { expected: string[]; rowTitle: string }): boolean {
+  const pattern = new RegExp(args.rowTitle);
+  const title = Array.from(document.querySelectorAll('div')).find(
+    (d) => d.childElementCount === 0 && pattern.test(d.textContent ?? ''),
+  );
+  let cell = title as HTMLElement | null;
+  while (cell && cell.style.position !== 'absolute') cell = cell.parentElement;
+  if (!cell?.parentElement) return false;
+  const tops: { top: number; text: string }[] = [];
+  for (const c of Array.from(cell.parentElement.children) as HTMLElement[]) {
+    const top = parseFloat(c.style.top);
+    if (Number.isFinite(top) && top >= 0) tops.push({ top, text: c.textContent ?? '' });
+  }
+  tops.sort((a, b) => a.top - b.top);
+  return args.expected.every((t, i) => tops[i] !== undefined && tops[i].text.startsWith(t));
+}
+
 export function armKeystroke(args: { expected: string[]; rowTitle: string }): boolean {
   const w = window as unknown as {
     __benchKey?: KeystrokeProbe;
@@ -336,6 +354,42 @@ export function waitForHome(args: {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Installed before the page loads: notes the first frame, checked just before it paints, in which
+ * the app itself (inside #root, not the page's own markup) draws its splash screen: its text and
+ * its logo decoded.
+ */
+export function watchAppSplash(args: { text: string }): void {
+  const w = window as unknown as { __benchAppSplashAt?: number };
+  const frame = () => {
+    const root = document.getElementById('root');
+    const text = root
+      ? Array.from(root.querySelectorAll('div')).some((d) => d.childElementCount === 0 && d.textContent === args.text)
+      : false;
+    const logo = root?.querySelector('img');
+    if (text && logo && logo.complete && logo.naturalWidth > 0) {
+      w.__benchAppSplashAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** When the app drew its own splash screen (page clock), waiting up to `timeoutMs` for it. */
+export function appSplashAt(timeoutMs: number): Promise<number> {
+  const w = window as unknown as { __benchAppSplashAt?: number };
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (w.__benchAppSplashAt !== undefined) return resolve(w.__benchAppSplashAt);
+      if (performance.now() - started > timeoutMs) return reject(new Error('the app never drew its splash screen'));
+      setTimeout(check, 20);
+    };
+    check();
   });
 }
 

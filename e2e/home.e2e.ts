@@ -204,3 +204,38 @@ test('from the news list: a video opens outside the app, and a press statement s
   await video.click();
   expect((await opened).url()).toMatch(/\/dosyalar\/haber_video\/dervana-tanitim\.mp4$/);
 });
+
+test('the home screen comes with the pictures of its first screen already drawn, not after its texts', async ({
+  page,
+}) => {
+  // In each frame, just before it paints: the pictures in view, and how many of them are drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { pictures: number; drawn: number }[] };
+    w.__frames = [];
+    const inView = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    const frame = () => {
+      if (document.querySelector('[role="toolbar"]')) {
+        const pictures = Array.from(document.images).filter(inView);
+        w.__frames.push({
+          pictures: pictures.length,
+          drawn: pictures.filter((i) => i.complete && i.naturalWidth > 0).length,
+        });
+      }
+      if (w.__frames.length < 600) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await startHome(page);
+  await expect(card(page, 'Kent Meydanı Yenileme Çalışmaları Tamamlandı')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { pictures: number; drawn: number }[] }).__frames,
+  );
+  const settled = frames[frames.length - 1];
+  expect(settled.pictures).toBeGreaterThanOrEqual(10);
+  // The first frame of the home screen already shows them all, drawn.
+  expect(frames[0]).toEqual({ pictures: settled.pictures, drawn: settled.pictures });
+});

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findAll, getAttributeValue } from 'domutils';
@@ -6,7 +7,8 @@ import { parseDocument } from 'htmlparser2';
 
 import { colors } from '@/utility/theme';
 
-const PUBLIC = join(__dirname, '..', 'public');
+const ROOT = join(__dirname, '..');
+const PUBLIC = join(ROOT, 'public');
 
 interface Icon {
   src: string;
@@ -53,5 +55,19 @@ describe('the installable web app', () => {
     expect(linked).toEqual(['/manifest.webmanifest', '/icons/apple-touch-icon.png']);
     for (const href of linked) expect(existsSync(join(PUBLIC, href!))).toBe(true);
     expect(pngSize(join(PUBLIC, linked[1]!))).toBe('180x180');
+  });
+
+  test("the splash the page draws itself asks the export's own addresses of its logo and fonts", () => {
+    const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
+    // The export names a bundled file by its folder, its name and the MD5 of its content.
+    const named = [...html.matchAll(/\/assets\/([^"')\s]+)\/([^/"')\s]+)\.([0-9a-f]{32})\.(\w+)/g)];
+    expect(named.map((m) => `${m[2]}.${m[4]}`).sort()).toEqual(
+      expect.arrayContaining(['Hind_400Regular.ttf', 'Hind_700Bold.ttf', 'logo_beyaz.png']),
+    );
+    for (const [address, folder, name, hash, extension] of named) {
+      const file = join(ROOT, folder, `${name}.${extension}`);
+      const content = existsSync(file) ? createHash('md5').update(readFileSync(file)).digest('hex') : 'missing';
+      expect([address, content]).toEqual([address, hash]);
+    }
   });
 });

@@ -14,6 +14,7 @@ import { setYukleniyor } from '@/api';
 import { setManualRedirectFetch } from '@/http';
 import { linking } from '@/linking';
 import { navigationRef } from '@/navigation';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { platformDeviceId } from '@/platform/deviceId';
 import { positionIfGranted } from '@/platform/location';
 import { manualRedirectFetch } from '@/platform/manualFetch';
@@ -51,7 +52,10 @@ export default function App() {
     started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted });
     started.then(
       () => setReady(true),
-      (error: unknown) => setFailure(error),
+      (error: unknown) => {
+        hideBootSplash();
+        setFailure(error);
+      },
     );
   }, []);
 
@@ -71,6 +75,8 @@ export default function App() {
           theme={theme}
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
+          // The splash screen takes the page's own splash away once its logo is drawn; any other screen at once.
+          onReady={() => navigationRef.getCurrentRoute()?.name !== 'SplashPage' && hideBootSplash()}
         >
           <RootStack />
         </NavigationContainer>

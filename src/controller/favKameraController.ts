@@ -12,6 +12,11 @@ export function favoritesRequest(deviceId: string): Promise<HttpResponse> {
   return get(`${settings.baseUrl}kameralar/favoriler/${segment(deviceId)}`);
 }
 
+/** The cameras of a favourites answer; an answer other than 200 holds none. */
+export function favouritesOf(response: HttpResponse): KameraModel[] {
+  return response.status === 200 ? mapList(parseJson(response), KameraModel.fromJson) : [];
+}
+
 /** The one holder of this device's favourite cameras, mirrored from the server. */
 export class favKameraController implements Startable {
   readonly deviceId: string;
@@ -29,6 +34,11 @@ export class favKameraController implements Startable {
 
   get kameralar(): readonly KameraModel[] {
     return this.list;
+  }
+
+  /** Whether an answer has been applied yet (until then the list is empty for want of one). */
+  get answered(): boolean {
+    return this.applied > 0;
   }
 
   /** Whether the camera is a favourite by the server's latest list; undefined until there is one. */
@@ -49,12 +59,8 @@ export class favKameraController implements Startable {
     const sent = this.first;
     this.first = undefined;
     const response = await (sent ?? favoritesRequest(this.deviceId));
-    let next: KameraModel[] = [];
-    if (response.status === 200) {
-      next = mapList(parseJson(response), KameraModel.fromJson);
-    } else {
-      console.log('favori kameralar yüklenemedi');
-    }
+    const next = favouritesOf(response);
+    if (response.status !== 200) console.log('favori kameralar yüklenemedi');
     if (ticket < this.applied) return;
     this.applied = ticket;
     this.list = next;

@@ -18,13 +18,13 @@ import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
-import { DRAWER_LOGO, dropHomeLoads, homeLoad, startHomeLoads } from '@/utility/homeLoads';
+import { DRAWER_LOGO, dropHomeLoads, startHomeLoads, useHomeLoad } from '@/utility/homeLoads';
 import { useInert } from '@/utility/inert';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
 import { Centered, Divider, Text } from '@/utility/ui';
-import { RebuildContext, useRequest, type RequestState } from '@/utility/useRequest';
+import { RebuildContext, type RequestState } from '@/utility/useRequest';
 
 const DRAWER_WIDTH = 304;
 /** Longer than the drawer's closing slide. */
@@ -60,7 +60,7 @@ function Home() {
     return () => clearTimeout(timer);
   }, [open, moving, held]);
   const [build, setBuild] = useState(0);
-  const menu = useRequest(() => homeLoad('drawerMenu'), [build]);
+  const menu = useHomeLoad('drawerMenu', build);
   // The same object while nothing of it changes, so that the drawer is not drawn again for nothing.
   const { state: menuState, data: menuData, error: menuError, refreshing: menuRefreshing, reload: menuReload } = menu;
   const drawerMenu = useMemo(

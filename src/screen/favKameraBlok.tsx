@@ -7,7 +7,7 @@ import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type Navigation } from '@/navigation';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
-import { takeFavourites } from '@/utility/homeLoads';
+import { earlyFavourites, takeFavourites } from '@/utility/homeLoads';
 import { pressedOpacity, space } from '@/utility/theme';
 import { Text, useBandHeight } from '@/utility/ui';
 
@@ -53,6 +53,8 @@ export function FavKameraBlok() {
 /** Finds the controller or registers one (and then removes it on leaving), and follows its signal. */
 function useFavoriKameralar(): readonly KameraModel[] {
   const [controller, setController] = useState<favKameraController | undefined>(() => find(favKameraController));
+  // A new controller's first answer, when it came before this block was built.
+  const [early] = useState(() => (controller ? undefined : earlyFavourites()));
   const subscribe = useCallback(
     (listener: () => void) => (controller ? controller.subscribe(listener) : nothing()),
     [controller],
@@ -70,7 +72,7 @@ function useFavoriKameralar(): readonly KameraModel[] {
     };
   }, []);
 
-  return kameralar;
+  return early && !controller?.answered ? early : kameralar;
 }
 
 const styles = StyleSheet.create({

@@ -111,6 +111,25 @@ describe('search', () => {
     expect(products()).toHaveLength(FIYATLAR.length);
   });
 
+  test('keystroke after keystroke, typed and deleted, each text shows its own matches', async () => {
+    await open({ json: FIYATLAR });
+    const steps: [string, string[]][] = [
+      ['d', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+      ['do', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+      ['dom', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+      ['doma', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+      ['domates (', ['domates (Salkım) (Kg)']],
+      ['doma', ['DOMATES (Kg)', 'domates (Salkım) (Kg)']],
+      ['a', ['DOMATES (Kg)', 'Kuru Soğan (Kg)', 'ıspanak (Bağ)', 'Elma (Amasya) (Kg)', 'domates (Salkım) (Kg)']],
+      ['an', ['Kuru Soğan (Kg)', 'ıspanak (Bağ)']],
+      ['', FIYATLAR.map((h) => `${h.urun_ad} (${h.br})`)],
+    ];
+    for (const [text, shown] of steps) {
+      await fireEvent.changeText(screen.getByPlaceholderText('ara...'), text);
+      expect([text, products()]).toEqual([text, shown]);
+    }
+  });
+
   test('text typed before the list arrives is applied to it', async () => {
     await bootForTests();
     const answer = deferred();

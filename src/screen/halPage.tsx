@@ -1,13 +1,13 @@
 import { memo, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation';
 import { SearchList } from '@/ui/SearchList';
 import { displayText, shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { ListRow, Text } from '@/utility/ui';
+import { bodyStyle, colors } from '@/utility/theme';
+import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
 
 export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
@@ -46,19 +46,26 @@ function renderItem({ item }: { item: HalModel }) {
   return <HalSatiri hal={item} />;
 }
 
-// Prices and units are shown character for character as the server writes them.
+// Prices and units are shown character for character as the server writes them. Drawn from the
+// primitives rather than through ListRow, Card and Text: a keystroke redraws every row on screen.
 const HalSatiri = memo(function HalSatiri({ hal }: { hal: HalModel }) {
   return (
-    <ListRow
-      card
-      title={`${shown(hal.urun_ad)} (${shown(hal.br)})`}
-      subtitle={shown(hal.KategoriIsim)}
-      trailing={<Text style={styles.fiyat}>{`${shown(hal.min)} - ${shown(hal.max)} ₺`}</Text>}
-    />
+    <View style={styles.row} accessible>
+      <View style={styles.rowText}>
+        <RNText style={styles.title}>{displayText(`${shown(hal.urun_ad)} (${shown(hal.br)})`)}</RNText>
+        <RNText style={styles.subtitle}>{displayText(shown(hal.KategoriIsim))}</RNText>
+      </View>
+      <RNText style={styles.fiyat}>{displayText(`${shown(hal.min)} - ${shown(hal.max)} ₺`)}</RNText>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fiyat: { fontWeight: '700', color: colors.text },
+  // The card and the row of a card ListRow in one view.
+  row: { ...cardLook, ...rowLook },
+  rowText: { flex: 1 },
+  title: { ...bodyStyle, ...rowTitleLook },
+  subtitle: { ...bodyStyle, ...rowSubtitleLook },
+  fiyat: { ...bodyStyle, fontWeight: '700', color: colors.text },
 });

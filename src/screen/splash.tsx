@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { dropHomeLoads, startHomeLoads } from '@/utility/homeLoads';
+import { Picture } from '@/utility/picture';
 import { colors } from '@/utility/theme';
 import { Text } from '@/utility/ui';
 
@@ -37,13 +38,14 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.middle}>
         <View style={styles.circle}>
-          <Image
-            source={logo}
+          <View
             style={styles.logo}
-            contentFit="contain"
             accessible
+            accessibilityRole="image"
             accessibilityLabel="Dervana Büyükşehir Belediyesi"
-          />
+          >
+            <Picture source={logo} contentFit="contain" onLoad={hideBootSplash} onError={hideBootSplash} />
+          </View>
         </View>
       </View>
       <View style={[styles.foot, { paddingBottom: 25 + insets.bottom }]}>

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Api } from '@/api';
@@ -6,13 +5,14 @@ import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
 import { RequestView } from '@/ui/RequestView';
 
-import { homeLoad } from './homeLoads';
+import { useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
+import { Shade } from './shade';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, space } from './theme';
 import { Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest } from './useRequest';
+import { useRebuildKey } from './useRequest';
 
 const BAND = 100;
 const ITEM_WIDTH = 90;
@@ -20,7 +20,7 @@ const ITEM_WIDTH = 90;
 /** "Diğer Uygulamalarımız": the municipality's other apps; a tap opens one or its store page. */
 function Butongrubu1() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => homeLoad('otherApps'), [rebuild]);
+  const menu = useHomeLoad('otherApps', rebuild);
   const band = useBandHeight(BAND);
   return (
     <View>
@@ -64,13 +64,7 @@ export function Butonkart1({ item }: { item: Pick<MenuModel, 'baslik' | 'foto'> 
         <Text style={[styles.label, CLIP]} numberOfLines={1} ellipsizeMode="clip">
           {shown(item.baslik)}
         </Text>
-        <LinearGradient
-          colors={[`${colors.background}00`, colors.background]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.fade}
-          pointerEvents="none"
-        />
+        <Shade colors={[`${colors.background}00`, colors.background]} across style={styles.fade} />
       </View>
     </View>
   );

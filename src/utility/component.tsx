@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,13 +9,14 @@ import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
 import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
-import { homeLoad } from './homeLoads';
+import { homeLoad, useHomeLoad } from './homeLoads';
 import { LazyStrip } from './lazyStrip';
 import { NetImage } from './netImage';
+import { Shade } from './shade';
 import { displayText, shown } from './text';
 import { colors, fontSize, pressedOpacity, radius, space } from './theme';
 import { Centered, Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, useRequest } from './useRequest';
+import { useRebuildKey, type RequestState } from './useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;
@@ -46,7 +46,7 @@ export function bannerItems(list: readonly unknown[]): BannerItem[] {
 /** The announcement pictures at the top of the home screen. */
 export function Banner() {
   const rebuild = useRebuildKey();
-  const banner = useRequest(() => homeLoad('banner'), [rebuild]);
+  const banner = useHomeLoad('banner', rebuild);
   const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
   const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
   return (
@@ -93,7 +93,7 @@ const QUICK_COLUMN_GAP = 2;
 /** The quick buttons: a four-column grid in a 100-high band; rows beyond the band are cut off. */
 export function UstButonlar() {
   const rebuild = useRebuildKey();
-  const menu = useRequest(() => homeLoad('quickButtons'), [rebuild]);
+  const menu = useHomeLoad('quickButtons', rebuild);
   const { width } = useWindowDimensions();
   const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
   const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
@@ -149,11 +149,10 @@ export function HaberKutu({ baslik, resim }: { baslik: string; resim: string | n
   return (
     <View style={styles.kutu}>
       <NetImage uri={resim} style={styles.kutuLayer} placeholder="none" failure="none" />
-      <LinearGradient
+      <Shade
         colors={[colors.transparent, colors.transparent, colors.shade]}
         locations={[0, 0.3, 1]}
         style={styles.kutuLayer}
-        pointerEvents="none"
       />
       <View style={styles.kutuTitleBox}>
         <Text style={styles.kutuTitle}>{baslik}</Text>
@@ -216,7 +215,7 @@ interface KartBlokProps<K extends StripLoad> {
 export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart }: KartBlokProps<K>) {
   const navigation = useNavigation<Navigation>();
   const rebuild = useRebuildKey();
-  const request = useRequest(() => homeLoad(load) as Promise<readonly StripItem<K>[]>, [load, rebuild]);
+  const request: RequestState<readonly StripItem<K>[]> = useHomeLoad(load, rebuild);
   const height = useBandHeight(band);
   return (
     <View>

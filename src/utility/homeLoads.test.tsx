@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setYukleniyor } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { register } from '@/controller/registry';
 import { RootStack } from '@/screens';
@@ -8,8 +9,23 @@ import { fakeServer } from '@/testing/fakeHttp';
 import { renderWithNavigation } from '@/testing/render';
 
 import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
+import { Yukleniyor } from './yukleniyor';
 
 jest.unmock('@/screen/anaSayfa');
+
+/** Every text drawn, in the order drawn, including those a later drawing of the same frame replaced. */
+const mockDrawn: string[] = [];
+jest.mock('@/utility/ui', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const ui = jest.requireActual<typeof import('@/utility/ui')>('@/utility/ui');
+  return {
+    ...ui,
+    Text(props: Parameters<typeof ui.Text>[0]) {
+      if (typeof props.children === 'string') mockDrawn.push(props.children);
+      return React.createElement(ui.Text, props);
+    },
+  };
+});
 
 const FAVOURITES = `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`;
 const card = (baslik: string) => ({ baslik, adi: baslik, resim: null, haberid: '1', id: '1' });
@@ -70,6 +86,38 @@ describe('the home screen built by the splash hand-over', () => {
     );
     for (const text of SHOWN)
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the home screen handed over once every answer is in', () => {
+  /** Stands in for the shared loading indicator, telling each time a block draws it. */
+  function Indicator() {
+    mockDrawn.push('(indicator)');
+    return null;
+  }
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setYukleniyor(<Indicator />);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setYukleniyor(<Yukleniyor />);
+  });
+
+  test.each([
+    ['the answers', ANSWERS, SHOWN.filter((t) => t !== 'Menü satırı')],
+    ['the failures', {}, [/^TypeError: Network request failed/]],
+  ])('draws %s at once, with no loading state before them', async (_, answers, texts) => {
+    fakeServer(answers);
+    await renderWithNavigation(<RootStack />);
+    await act(async () => jest.advanceTimersByTime(999));
+    mockDrawn.length = 0;
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Anasayfa' })).toBeTruthy();
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    const waiting = ['(indicator)', 'yükleniyor...', ...(answers === ANSWERS ? ['Favori kamera bulunamadı'] : [])];
+    expect(mockDrawn.filter((t) => waiting.includes(t))).toEqual([]);
   });
 });
 

@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
-
 import { Api } from '@/api';
-import { favKameraController, favoritesRequest } from '@/controller/favKameraController';
+import { favKameraController, favoritesRequest, favouritesOf } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
-import { mapList, parseJson, type HttpResponse } from '@/http';
+import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
-import { KameraModel } from '@/model/kameraModel';
+import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
 import { markLoaded } from '@/utility/netImage';
+import { prefetchPicture } from '@/utility/picture';
+import { useRequest, type RequestState, type Settled } from '@/utility/useRequest';
 
 /**
  * The requests of the home screen's blocks, sent ahead of the blocks: when the splash screen
@@ -54,12 +54,7 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
 };
 
 /** The favourite cameras in view: the first cards of their strip. */
-function favouritePictures(response: HttpResponse): (string | null)[] {
-  if (response.status !== 200) return [];
-  return mapList(parseJson(response), KameraModel.fromJson)
-    .slice(0, 3)
-    .map((k) => k.foto);
-}
+const favouritePictures = (cameras: readonly KameraModel[]) => cameras.slice(0, 3).map((k) => k.foto);
 
 function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): void {
   if (!pictures) return;
@@ -67,44 +62,85 @@ function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): vo
   request
     .then((answer) => {
       const urls = pictures(answer).filter((u): u is string => typeof u === 'string' && u !== '');
-      return Promise.all(urls.map((url) => Image.prefetch(url).then((ok) => ok && markLoaded(url))));
+      return Promise.all(urls.map((url) => prefetchPicture(url).then((ok) => ok && markLoaded(url))));
     })
     .catch(() => undefined);
 }
 
-const started = new Map<HomeLoad, Promise<unknown>>();
-let favourites: Promise<HttpResponse> | undefined;
+interface Sent {
+  request: Promise<unknown>;
+  /** Its answer, once it is in. */
+  answer?: Settled<unknown>;
+}
+
+const started = new Map<HomeLoad, Sent>();
+let favourites: { request: Promise<HttpResponse>; cameras?: readonly KameraModel[] } | undefined;
 
 /** Sends every block's request; any not taken by the last build are dropped. */
 export function startHomeLoads({ withFavourites = false } = {}): void {
   dropHomeLoads();
   if (withFavourites && find(favKameraController) === undefined) {
-    favourites = favoritesRequest(Api.deviceId);
-    favourites.catch(() => undefined);
-    prefetch(favourites, favouritePictures);
+    const sent: NonNullable<typeof favourites> = { request: favoritesRequest(Api.deviceId) };
+    favourites = sent;
+    // A failed or undecodable answer is the controller's to report, when it takes it.
+    const cameras = sent.request.then(favouritesOf);
+    cameras.then(
+      (list) => (sent.cameras = list),
+      () => undefined,
+    );
+    prefetch(cameras, favouritePictures);
   }
   for (const name of Object.keys(LOADS) as HomeLoad[]) {
-    const request = LOADS[name]();
-    // The block that takes it handles its failure; this only keeps an untaken one from being reported.
-    request.catch(() => undefined);
-    prefetch(request as Promise<unknown>, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
-    started.set(name, request);
+    const request: Promise<unknown> = LOADS[name]();
+    const sent: Sent = { request };
+    // Also keeps an untaken failure from being reported: the block that takes it shows it.
+    request.then(
+      (data) => (sent.answer = { data }),
+      (error: unknown) => (sent.answer = { error }),
+    );
+    prefetch(request, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
+    started.set(name, sent);
   }
   // The drawer is built, closed, with the home screen.
   if (withFavourites) prefetch(Promise.resolve(), () => [DRAWER_LOGO()]);
 }
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {
-  const request = started.get(name);
+  const sent = started.get(name);
   started.delete(name);
-  return (request ?? LOADS[name]()) as ReturnType<Loads[K]>;
+  return (sent?.request ?? LOADS[name]()) as ReturnType<Loads[K]>;
+}
+
+/**
+ * The answer to the request waiting for this build, when it is already in: a block built after it
+ * came draws it at once, instead of drawing its loading state for one frame first.
+ */
+export function homeAnswer<K extends HomeLoad>(name: K): Settled<Awaited<ReturnType<Loads[K]>>> | undefined {
+  return started.get(name)?.answer as Settled<Awaited<ReturnType<Loads[K]>>> | undefined;
+}
+
+/** A block's request of the home screen's build: asked again on every rebuild. */
+export function useHomeLoad<K extends HomeLoad>(name: K, rebuild: number): RequestState<Awaited<ReturnType<Loads[K]>>> {
+  return useRequest(
+    () => homeLoad(name) as Promise<Awaited<ReturnType<Loads[K]>>>,
+    [name, rebuild],
+    () => homeAnswer(name),
+  );
 }
 
 /** The favourites request sent for the controller about to be created, if one was. */
 export function takeFavourites(): Promise<HttpResponse> | undefined {
-  const request = favourites;
+  const request = favourites?.request;
   favourites = undefined;
   return request;
+}
+
+/**
+ * The cameras of the favourites answer waiting for the controller, when it is already in: the
+ * favourites block shows them from its first drawing, before its controller has taken the answer.
+ */
+export function earlyFavourites(): readonly KameraModel[] | undefined {
+  return favourites?.cameras;
 }
 
 /** Called once a build's blocks have taken theirs: what is left would be stale on a later build. */

@@ -16,8 +16,6 @@ interface Entry<P> {
   loaded: ComponentType<P> | null;
   /** Fetches the chunk; a failed fetch is forgotten, so that the next call asks again. */
   load(): Promise<ComponentType<P>>;
-  /** Already fetched, or tried, in the background. */
-  tried: boolean;
 }
 
 const entries: Entry<never>[] = [];
@@ -39,7 +37,6 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   let pending: Promise<ComponentType<P>> | null = null;
   const entry: Entry<P> = {
     loaded: null,
-    tried: false,
     load() {
       pending ??= loader().then(
         (screen) => (entry.loaded = screen),
@@ -77,20 +74,19 @@ let preloading = false;
 
 /**
  * Called once the home screen is shown: when the page has fetched nothing for a while (its answers
- * and pictures are in), fetches the chunks of the screens not opened yet, one at a time, each when
- * the page is idle, so that a later tap opens its screen at once. A chunk that fails here is
- * fetched again on first use.
+ * and pictures are in) and is idle, fetches the code of every screen not opened yet, so that a later
+ * tap opens its screen at once. All in one go: the chunks are small, and trickled out one by one they
+ * would keep the network busy for long enough to hold back the service worker's own quiet moment.
+ * A chunk that fails here is fetched again on first use.
  */
 export function preloadScreens(): void {
   if (preloading) return;
   preloading = true;
-  const next = () => {
-    const entry = entries.find((e) => !e.loaded && !e.tried);
-    if (!entry) return;
-    entry.tried = true;
-    entry.load().then(whenIdle(next), whenIdle(next));
-  };
-  whenNetworkQuiet(whenIdle(next));
+  whenNetworkQuiet(
+    whenIdle(() => {
+      for (const entry of entries) if (!entry.loaded) entry.load().catch(() => undefined);
+    }),
+  );
 }
 
 function whenNetworkQuiet(run: () => void): void {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from './picture';
 import { colors } from './theme';
 import { Yukleniyor } from './yukleniyor';
 
@@ -61,11 +62,10 @@ export const NetImage = memo(function NetImage({
       aria-hidden={!named}
     >
       {uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
+        <Picture
+          source={uri}
           contentFit={contentFit}
-          cachePolicy={cache ? 'memory-disk' : 'none'}
+          cache={cache}
           onLoad={() => {
             loaded.add(uri);
             setPhase('loaded');
@@ -75,9 +75,6 @@ export const NetImage = memo(function NetImage({
             setPhase('failed');
             onSettled?.();
           }}
-          accessible={false}
-          // An empty alt on the web: the box above carries the name, or the picture is decoration.
-          accessibilityLabel=""
         />
       ) : null}
       {phase === 'loading' && placeholder === 'indicator' ? (

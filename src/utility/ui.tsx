@@ -8,6 +8,7 @@ import {
   View,
   type StyleProp,
   type TextProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -164,34 +165,40 @@ export function Centered({ children, style }: { children: ReactNode; style?: Sty
   return <View style={[styles.centered, style]}>{children}</View>;
 }
 
+// The looks of a card row, also for a list that draws its rows from the primitives.
+export const cardLook: ViewStyle = {
+  backgroundColor: colors.card,
+  borderRadius: radius.m,
+  marginHorizontal: space.sm,
+  marginVertical: space.xs,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+export const rowLook: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingHorizontal: space.md,
+  paddingVertical: space.sm,
+  gap: space.md,
+};
+export const rowTitleLook: TextStyle = { fontSize: fontSize.l, lineHeight: 20 };
+export const rowSubtitleLook: TextStyle = { color: colors.muted, marginTop: space.xxs };
+
 const styles = StyleSheet.create({
   errorBox: { padding: space.lg },
   errorText: { color: colors.error },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.m,
-    marginHorizontal: space.sm,
-    marginVertical: space.xs,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: cardLook,
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    gap: space.md,
-  },
+  row: rowLook,
   plainRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   pressed: { opacity: pressedOpacity },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: fontSize.l, lineHeight: 20 },
-  rowSubtitle: { color: colors.muted, marginTop: space.xxs },
+  rowTitle: rowTitleLook,
+  rowSubtitle: rowSubtitleLook,
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   tabLabel: { textAlign: 'center', marginVertical: space.xs },
 });

@@ -12,6 +12,9 @@ export interface RequestState<T> {
   readonly refreshing: boolean;
 }
 
+/** A request's outcome, known without waiting. */
+export type Settled<T> = { data: T } | { error: unknown };
+
 interface Shown<T> {
   state: RequestStatus;
   data: T | undefined;
@@ -20,10 +23,16 @@ interface Shown<T> {
 
 /**
  * Fetches when the component mounts, when `deps` change and on `reload()`; never on a mere
- * re-render. Only the answer to the latest request is used, and none after unmount.
+ * re-render. Only the answer to the latest request is used, and none after unmount. `settled`
+ * tells, at mount, the outcome of the request `load` is about to take when it is already known,
+ * which is then drawn at once rather than after a pending first drawing.
  */
-export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): RequestState<T> {
-  const [shown, setShown] = useState<Shown<T>>({ state: 'pending', data: undefined, error: undefined });
+export function useRequest<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  settled?: () => Settled<T> | undefined,
+): RequestState<T> {
+  const [shown, setShown] = useState<Shown<T>>(() => fromSettled(settled?.()));
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
@@ -31,15 +40,17 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Req
   useEffect(() => {
     const ticket = ++latest.current;
     let alive = true;
+    // What this effect's render showed; an answer it already shows is not drawn again.
+    const before = shown;
     load().then(
       (data) => {
         if (!alive || ticket !== latest.current) return;
-        setShown({ state: 'loaded', data, error: undefined });
+        if (before.state !== 'loaded' || before.data !== data) setShown({ state: 'loaded', data, error: undefined });
         setRefreshing(false);
       },
       (error: unknown) => {
         if (!alive || ticket !== latest.current) return;
-        setShown({ state: 'failed', data: undefined, error });
+        if (before.state !== 'failed' || before.error !== error) setShown({ state: 'failed', data: undefined, error });
         setRefreshing(false);
       },
     );
@@ -55,6 +66,12 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList): Req
   }, []);
 
   return { ...shown, reload, refreshing };
+}
+
+function fromSettled<T>(outcome: Settled<T> | undefined): Shown<T> {
+  if (outcome === undefined) return { state: 'pending', data: undefined, error: undefined };
+  if ('data' in outcome) return { state: 'loaded', data: outcome.data, error: undefined };
+  return { state: 'failed', data: undefined, error: outcome.error };
 }
 
 /** Raised by the home screen on each rebuild, so every block asks again. */

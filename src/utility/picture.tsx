@@ -1,0 +1,34 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+export interface PictureProps {
+  /** A network address, or a picture bundled with the app. */
+  source: string | number;
+  contentFit: ImageContentFit;
+  /** Plain network loading, without the memory and disk cache. */
+  cache?: boolean;
+  /** Once the picture can be drawn. */
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+/** A picture filling the box it is placed in, through the cached image loader; decorative to screen readers. */
+export function Picture({ source, contentFit, cache = true, onLoad, onError }: PictureProps) {
+  return (
+    <Image
+      source={typeof source === 'string' ? { uri: source } : source}
+      style={StyleSheet.absoluteFill}
+      contentFit={contentFit}
+      cachePolicy={cache ? 'memory-disk' : 'none'}
+      onLoad={onLoad}
+      onError={onError}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
+
+/** Fetches a picture into the loader's cache ahead of its first showing; true once it can be drawn. */
+export function prefetchPicture(url: string): Promise<boolean> {
+  return Image.prefetch(url);
+}

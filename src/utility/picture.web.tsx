@@ -1,0 +1,50 @@
+import type { CSSProperties, SyntheticEvent } from 'react';
+
+import type { PictureProps } from './picture';
+
+export type { PictureProps } from './picture';
+
+/**
+ * The browser's own <img>, in the document from the first render and loading at once: the image
+ * loader's web view inserts its <img> only after an effect, loads it lazily (after layout finds it
+ * near the view) and redraws twice more, which left the home screen's first pictures for last.
+ * The browser's memory and HTTP caches are the cache here.
+ */
+export function Picture({ source, contentFit, onLoad, onError }: PictureProps) {
+  const onLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    // Told once it can be painted, so whatever stands in for it can go without a blank frame.
+    const done = () => onLoad?.();
+    event.currentTarget.decode().then(done, done);
+  };
+  return (
+    <img
+      key={uriOf(source)}
+      src={uriOf(source)}
+      alt=""
+      draggable={false}
+      loading="eager"
+      onLoad={onLoaded}
+      onError={onError}
+      style={{ ...FILL, objectFit: contentFit }}
+    />
+  );
+}
+
+/** Fetches and decodes a picture ahead of its first showing; true once it can be drawn. */
+export function prefetchPicture(url: string): Promise<boolean> {
+  const img = new Image();
+  img.src = url;
+  return img.decode().then(
+    () => true,
+    () => false,
+  );
+}
+
+const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+
+/** A bundled picture is its address on the web (the export's asset record). */
+function uriOf(source: string | number): string | undefined {
+  if (typeof source === 'string') return source;
+  const asset = source as unknown as { uri?: unknown } | null;
+  return typeof asset === 'object' && asset !== null && typeof asset.uri === 'string' ? asset.uri : undefined;
+}
