@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/flashListLibrary-[0-9a-f]+\.js$/;
+const TABS_CHUNK = /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/;
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
 async function shot(page: Page, name: string) {
@@ -71,7 +72,7 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await expect(retry).toHaveCount(0);
 });
 
-test('once the home screen has what it asked for, the other screens and the list code come along in the background, after it', async ({
+test('once the home screen has what it asked for, the other screens, the list and the tab code come along in the background, after it', async ({
   page,
 }) => {
   await page.goto('/');
@@ -87,7 +88,7 @@ test('once the home screen has what it asked for, the other screens and the list
     .poll(
       async () => {
         const names = (await resources()).map((r) => r.name);
-        return names.some((n) => HAL_CHUNK.test(n)) && names.some((n) => LIST_CHUNK.test(n));
+        return [HAL_CHUNK, LIST_CHUNK, TABS_CHUNK].every((c) => names.some((n) => c.test(n)));
       },
       { timeout: 20_000 },
     )
@@ -123,7 +124,7 @@ const LIBRARIES = [
   },
   {
     what: 'the tab code',
-    chunk: /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/,
+    chunk: TABS_CHUNK,
     address: '/haberler',
     title: 'Güncel',
     content: (page: Page) => page.getByRole('tab', { name: 'Duyurular', exact: true }).filter({ visible: true }),

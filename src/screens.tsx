@@ -1,5 +1,5 @@
-// Most screens draw a list, two a tab bar: on the web their code comes first in the background
-// fetch that follows the home screen.
+// Most screens draw a list, two a tab bar: imported here, so that on the web their code is part
+// of the background fetch that follows the home screen.
 import '@/ui/flashList';
 import '@/ui/topTabs';
 
