@@ -24,8 +24,8 @@ const UI = ['src/screen/**', 'src/ui/**', 'src/utility/**', 'src/*.tsx'];
 const SCREENS = 'src/screen/!(*.test).tsx';
 // The home screen composes its blocks, and the news hub its tab pages, from the screen files of their features.
 const COMPOSED_BY = {
-  'src/screen/anaSayfa.tsx': ['etkinlikPage', 'favKameraBlok', 'haberBlok', 'projelerPage'],
-  'src/screen/haberler.tsx': ['etkinlikPage', 'haberBlok', 'meclis_kararlari'],
+  'src/screen/anaSayfa.tsx': ['etkinlikBlok', 'favKameraBlok', 'haberBlok', 'projeBlok'],
+  'src/screen/haberler.tsx': ['etkinlikPage', 'haberWidget', 'meclis_kararlari'],
 };
 const SCREEN_TO_SCREEN = 'A screen file imports no other screen file: shared pieces belong in the UI kit or utility/.';
 const composers = Object.keys(COMPOSED_BY).map((file) => file.slice('src/screen/'.length, -'.tsx'.length));
@@ -89,6 +89,30 @@ module.exports = defineConfig([
       },
     },
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERS }] },
+  },
+  {
+    // The web fetches the list library and the tab navigator on first use, each through its one import site.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/flashListLibrary.ts', 'src/ui/topTabsLibrary.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@shopify/flash-list',
+              message: 'Import FlashList from @/ui/flashList: on the web it comes as a chunk of its own.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@react-navigation/material-top-tabs',
+              message: 'Import the tab navigator from @/ui/topTabs: on the web it comes as a chunk of its own.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Colours live in the theme, so a change of look is made in one place.

@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
+const LIST_CHUNK = /\/_expo\/static\/js\/web\/flashListLibrary-[0-9a-f]+\.js$/;
+const TABS_CHUNK = /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/;
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
 async function shot(page: Page, name: string) {
@@ -70,7 +72,7 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await expect(retry).toHaveCount(0);
 });
 
-test('once the home screen has what it asked for, the other screens come along in the background, after it', async ({
+test('once the home screen has what it asked for, the other screens, the list and the tab code come along in the background, after it', async ({
   page,
 }) => {
   await page.goto('/');
@@ -83,7 +85,13 @@ test('once the home screen has what it asked for, the other screens come along i
         .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     );
   await expect
-    .poll(async () => (await resources()).some((r) => HAL_CHUNK.test(r.name)), { timeout: 20_000 })
+    .poll(
+      async () => {
+        const names = (await resources()).map((r) => r.name);
+        return [HAL_CHUNK, LIST_CHUNK, TABS_CHUNK].every((c) => names.some((n) => c.test(n)));
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 
   // Nothing the home screen asked for was still on its way when the first screen's code was asked for.
@@ -98,5 +106,62 @@ test('once the home screen has what it asked for, the other screens come along i
   await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Hal Fiyatları', exact: true }).click();
   await expect(visibleText(page, HAL_TITLE)).toBeVisible();
-  expect((await resources()).filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+  await expect(visibleText(page, / ₺$/)).toBeVisible();
+  const fetched = await resources();
+  expect(fetched.filter((r) => HAL_CHUNK.test(r.name))).toHaveLength(1);
+  expect(fetched.filter((r) => LIST_CHUNK.test(r.name))).toHaveLength(1);
 });
+
+// The list library and the tab navigator are chunks of their own, fetched on first use: only their
+// place waits or fails, under the screen's title, and the retry brings them once back online.
+const LIBRARIES = [
+  {
+    what: 'the list code',
+    chunk: LIST_CHUNK,
+    address: '/etkinlikler',
+    title: 'ETKİNLİKLER',
+    content: (page: Page) => visibleText(page, 'Tiyatro'),
+  },
+  {
+    what: 'the tab code',
+    chunk: TABS_CHUNK,
+    address: '/haberler',
+    title: 'Güncel',
+    content: (page: Page) => page.getByRole('tab', { name: 'Duyurular', exact: true }).filter({ visible: true }),
+  },
+];
+
+for (const { what, chunk, address, title, content } of LIBRARIES) {
+  test(`${what}: held back, its place shows the indicator under the title; failed, "Tekrar dene" fetches it again`, async ({
+    page,
+  }) => {
+    let mode: 'held' | 'offline' | 'online' = 'held';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(chunk, async (route: Route) => {
+      if (mode === 'held') await held;
+      if (mode === 'offline') return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await page.goto(address);
+    await expect(visibleText(page, title)).toBeVisible();
+    await expect(indicator(page)).toBeVisible();
+    await expect(content(page)).toHaveCount(0);
+    await shot(page, `${address.slice(1)}-library-slow`);
+
+    mode = 'offline';
+    release();
+    const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+    await expect(retry).toBeVisible();
+    await expect(visibleText(page, /Loading module .* failed/)).toBeVisible();
+    await expect(visibleText(page, title)).toBeVisible();
+    await shot(page, `${address.slice(1)}-library-failed`);
+
+    mode = 'online';
+    await retry.click();
+    await expect(content(page)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await expect(indicator(page)).toHaveCount(0);
+    await shot(page, `${address.slice(1)}-library-retried`);
+  });
+}

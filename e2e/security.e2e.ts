@@ -83,6 +83,27 @@ test.describe('server HTML runs nothing in the web app', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a picture inside code the page drops is never fetched', async ({ page, server }) => {
+    const picture = (mark: string) => `${server.url}/dosyalar/resimler/haberler/haber-03.jpg?${mark}`;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/haber-03.jpg?')) asked.push(request.url().split('?')[1]);
+    });
+    await serveHostile(server, '/tivanta/sayfa', {
+      baslik: 'Resimler',
+      icerik:
+        `<p>Görünen resim</p><img src="${picture('gorunen')}" alt="Görünen">` +
+        `<noscript><img src="${picture('noscript')}"></noscript><template><img src="${picture('template')}"></template>` +
+        `<object data="x"><img src="${picture('object')}"></object><select><option><img src="${picture('select')}"></select>` +
+        `<script>document.write('<img src="${picture('script')}">')</script>`,
+    });
+    await page.goto('/sayfa/44');
+    const shown = page.getByRole('img', { name: 'Görünen' });
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['gorunen']);
+  });
+
   test('a news item opened from the news list', async ({ page, context, server }) => {
     const seen = watch(page, context);
     await serveHostile(server, '/tivanta/haber/*', {

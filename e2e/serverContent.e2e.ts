@@ -68,6 +68,38 @@ test.describe('server HTML shows its content, not its code', () => {
     });
   }
 
+  test('a content page: a wide picture and a long address fit the screen, and a link opens outside', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const site = 'https://ulasim.dervana.test';
+    await context.route(`${site}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Ulaşım</p>' }));
+    await serveJson(server, '/tivanta/sayfa', {
+      baslik: 'Rehber',
+      icerik:
+        `<p><img src="${server.url}/dosyalar/resimler/haberler/haber-03.jpg" width="2400" height="1200" alt="Meydan"></p>` +
+        `<p>Adres: ${server.url}/dosyalar/resimler/haberler/${'uzun-dosya-adi-'.repeat(12)}.jpg</p>` +
+        `<p>Ulaşım için <a href="${site}/hatlar">Dervana Ulaşım</a> sitesine bakın.</p>`,
+    });
+    await page.goto('/sayfa/200');
+    const picture = page.getByRole('img', { name: 'Meydan' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const box = (await picture.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([18, width - 18]);
+    expect(box.height).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await shot(page, 'sayfa-genis-resim');
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Dervana Ulaşım' }).click();
+    expect((await opened).url()).toBe(`${site}/hatlar`);
+    expect(page.url()).toMatch(/\/sayfa\/200$/);
+  });
+
   test('the news detail and the event detail', async ({ page, server }) => {
     const html = '<p>Kentte bahar</p>\n<script>var sayac = 1;</script>\n<style>p { color: red; }</style>';
     await serveJson(server, '/tivanta/haber/*', {

@@ -13,9 +13,11 @@ const config = require('../eslint.config.js');
 
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
+const LAYER_RULES = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  return result.messages.filter((m) => LAYER_RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const use = (name: string) => `\nexport const used = ${name};\n`;
@@ -71,6 +73,21 @@ describe('the linter refuses an import that crosses a layer', () => {
       'src/screen/anaSayfa.tsx',
       `import { HalPage } from '@/screen/halPage';${use('HalPage')}`,
     ],
+    [
+      'the home screen importing the events page instead of its block',
+      'src/screen/anaSayfa.tsx',
+      `import { EtkinlikPage } from '@/screen/etkinlikPage';${use('EtkinlikPage')}`,
+    ],
+    [
+      'the news hub importing the home block of its news',
+      'src/screen/haberler.tsx',
+      `import { HaberBlok } from '@/screen/haberBlok';${use('HaberBlok')}`,
+    ],
+    [
+      'a screen taking the list library itself',
+      'src/screen/yeniPage.tsx',
+      `import { FlashList } from '@shopify/flash-list';${use('FlashList')}`,
+    ],
   ])('%s', async (_what, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -88,6 +105,16 @@ describe('the linter lets the layers meet the way they are built', () => {
       'the home screen composing its news block',
       'src/screen/anaSayfa.tsx',
       `import { HaberBlok } from '@/screen/haberBlok';${use('HaberBlok')}`,
+    ],
+    [
+      'the news hub composing its news tab page',
+      'src/screen/haberler.tsx',
+      `import { HaberWidget } from '@/screen/haberWidget';${use('HaberWidget')}`,
+    ],
+    [
+      'a screen taking the list from the kit, and its types from the library',
+      'src/screen/yeniPage.tsx',
+      `import { FlashList } from '@/ui/flashList';\nimport type { FlashListProps } from '@shopify/flash-list';\nexport type P = FlashListProps<string>;${use('FlashList')}`,
     ],
     [
       'Api reading the box through @/ayarlar',

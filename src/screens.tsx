@@ -1,3 +1,8 @@
+// Most screens draw a list, two a tab bar: imported here, so that on the web their code is part
+// of the background fetch that follows the home screen.
+import '@/ui/flashList';
+import '@/ui/topTabs';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation';

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 
 import { Api } from '@/api';
 import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
+import { FlashList } from '@/ui/flashList';
 import { RequestList } from '@/ui/RequestList';
 import { shown } from '@/utility/text';
 import { colors } from '@/utility/theme';

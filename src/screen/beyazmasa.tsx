@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { SikayetModel } from '@/model/sikayetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation';
 import { Button } from '@/ui/Button';
 import { fieldStyle } from '@/ui/fieldStyle';
+import { FlashList } from '@/ui/flashList';
 import { closingTime, filingTime, timeText } from '@/utility/dates';
 import { shown } from '@/utility/text';
 import { colors, FONT_BOLD, space } from '@/utility/theme';

@@ -10,7 +10,8 @@ import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, renderOnHome, topScreen } from '@/testing/home';
 import { renderRoute, renderScreen } from '@/testing/render';
 
-import { EtkinlikBlok, EtkinlikWidget } from './etkinlikPage';
+import { EtkinlikBlok } from './etkinlikBlok';
+import { EtkinlikWidget } from './etkinlikPage';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));

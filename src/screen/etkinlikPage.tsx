@@ -11,7 +11,6 @@ import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
-import { KartBlok } from '@/utility/component';
 import { htmlTextContent } from '@/utility/html';
 import { HtmlView } from '@/utility/htmlView';
 import { NATIVE_DRIVER } from '@/utility/nativeDriver';
@@ -20,25 +19,6 @@ import { shown } from '@/utility/text';
 import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
 import { Centered, ListRow, Text } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
-
-const STRIP = 150;
-
-/** "Etkinlikler" on the home screen. */
-export function EtkinlikBlok() {
-  return (
-    <KartBlok
-      baslik="Etkinlikler"
-      route="/etkinlikler"
-      band={STRIP}
-      load="events"
-      kart={(etkinlik, navigation) => ({
-        baslik: shown(etkinlik.adi),
-        resim: etkinlik.foto,
-        open: () => pushScreen(navigation, 'EtkinlikDetay', { etkinlik }),
-      })}
-    />
-  );
-}
 
 /** The events screen behind "/etkinlikler": cards opening the detail with the rendered description. */
 export function EtkinlikPage({ navigation }: ScreenProps<'EtkinlikPage'>) {

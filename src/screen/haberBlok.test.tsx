@@ -8,7 +8,8 @@ import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';
 import { currentRoute, renderWithNavigation } from '@/testing/render';
 
-import { HaberBlok, HaberWidget } from './haberBlok';
+import { HaberBlok } from './haberBlok';
+import { HaberWidget } from './haberWidget';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
 

@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,9 +9,10 @@ import { textForm, type JsonObject } from '@/model/json';
 import { openByName, pushScreen, webViewRoute, type Navigation, type ScreenProps } from '@/navigation';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
-import { HaberWidget } from '@/screen/haberBlok';
+import { HaberWidget } from '@/screen/haberWidget';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { RequestList } from '@/ui/RequestList';
+import { createMaterialTopTabNavigator } from '@/ui/topTabs';
 import { NetImage } from '@/utility/netImage';
 import { shown, shownForm } from '@/utility/text';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/utility/theme';

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { pushScreen, type ScreenProps } from '@/navigation';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
+import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@/ui/topTabs';
 import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
 import { Text, TopTabLabel } from '@/utility/ui';
 import { useRequest, type RequestState } from '@/utility/useRequest';

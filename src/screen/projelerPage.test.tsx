@@ -7,7 +7,7 @@ import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, renderOnHome, topScreen } from '@/testing/home';
 import { renderRoute, renderScreen } from '@/testing/render';
 
-import { ProjeBlog } from './projelerPage';
+import { ProjeBlog } from './projeBlok';
 
 jest.mock('@/screen/anaSayfa', () => ({ AnaSayfa: jest.requireActual('@/testing/home').HomeHost }));
 

@@ -4,31 +4,11 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
 import { RequestList } from '@/ui/RequestList';
-import { KartBlok } from '@/utility/component';
 import { NetImage } from '@/utility/netImage';
 import { shown } from '@/utility/text';
 import { radius } from '@/utility/theme';
 import { ListRow } from '@/utility/ui';
 import { useRequest } from '@/utility/useRequest';
-
-const STRIP = 100;
-
-/** "Projeler" on the home screen: the first ten projects as picture cards. */
-export function ProjeBlog() {
-  return (
-    <KartBlok
-      baslik="Projeler"
-      route="/projeler"
-      band={STRIP}
-      load="projects"
-      kart={(proje, navigation) => ({
-        baslik: shown(proje.adi),
-        resim: proje.foto,
-        open: () => pushScreen(navigation, 'ProjeDetayPage', { proje }),
-      })}
-    />
-  );
-}
 
 /** The projects screen behind "/projeler". */
 export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {

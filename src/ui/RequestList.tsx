@@ -1,8 +1,8 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 
 import type { RequestState } from '@/utility/useRequest';
 
+import { FlashList, type FlashListProps } from './flashList';
 import { RequestView } from './RequestView';
 
 type ListProps<T> = Omit<FlashListProps<T>, 'data' | 'refreshControl' | 'refreshing' | 'onRefresh'>;

@@ -1,40 +1,13 @@
 import { findOne, getOuterHTML, removeElement, textContent } from 'domutils';
+import { decodeHTML } from 'entities';
 import { parseDocument } from 'htmlparser2';
+
+import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './htmlRules';
+
+export { MAX_HTML_DEPTH };
 
 type Document = ReturnType<typeof parseDocument>;
 type AnyNode = Document['children'][number];
-
-/**
- * Elements whose content is code, markup for another page or a control without text: their
- * text is never content. The renderer's own tag filter keeps the text of such an element when it
- * stands between text or whitespace, so they leave the document before it reaches the renderer.
- */
-const DROPPED = new Set([
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'head',
-  'title',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'input',
-  'select',
-  'meter',
-  'progress',
-]);
-
-/**
- * Form pieces the renderer treats as controls and draws empty: a news body wrapped in a form or a
- * "Başvur" button would vanish. They become plain blocks and spans, so their text shows; nothing
- * of them works, as nothing in the app submits a form.
- */
-const AS_BLOCK = new Set(['form', 'fieldset', 'legend', 'details', 'summary', 'dialog', 'textarea']);
-const AS_INLINE = new Set(['button', 'label', 'output']);
 
 /** Removes code, comments and controls in place; returns the deepest nesting left (1 = top level). */
 function clean(document: Document): number {
@@ -56,6 +29,10 @@ function clean(document: Document): number {
       removeElement(node);
       continue;
     }
+    // The parser keeps a textarea's content as written; the browser reads its character references.
+    if (element.name === 'textarea') {
+      for (const child of element.children) if (child.type === 'text') child.data = decodeHTML(child.data);
+    }
     if (AS_BLOCK.has(element.name)) element.name = 'div';
     else if (AS_INLINE.has(element.name)) element.name = 'span';
     deepest = Math.max(deepest, depth);
@@ -75,13 +52,6 @@ export function htmlTextContent(html: string): string {
   clean(document);
   return textContent(body ?? document);
 }
-
-/**
- * The HTML renderer recurses once per nesting level, and a fragment nested deeper than the stack
- * allows (unclosed or pasted tags pile up) throws inside React, taking the whole screen down.
- * Real content nests a few dozen levels; past this depth a fragment is shown as its plain text.
- */
-export const MAX_HTML_DEPTH = 64;
 
 /**
  * The HTML to hand the renderer: the fragment without its code, comments and controls, or its

@@ -1,0 +1,22 @@
+import { pushScreen } from '@/navigation';
+import { KartBlok } from '@/utility/component';
+import { shown } from '@/utility/text';
+
+const STRIP = 100;
+
+/** "Projeler" on the home screen: the first ten projects as picture cards. */
+export function ProjeBlog() {
+  return (
+    <KartBlok
+      baslik="Projeler"
+      route="/projeler"
+      band={STRIP}
+      load="projects"
+      kart={(proje, navigation) => ({
+        baslik: shown(proje.adi),
+        resim: proje.foto,
+        open: () => pushScreen(navigation, 'ProjeDetayPage', { proje }),
+      })}
+    />
+  );
+}
