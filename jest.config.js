@@ -1,10 +1,9 @@
 // Every project shares these; the presets differ only in the platform they build for.
 const shared = {
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|domhandler|domutils|dom-serializer|domelementtype|entities|css-select|css-what|nth-check|boolbase|react-native-tab-view|react-native-pager-view|react-native-worklets|react-native-reanimated))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|domhandler|domutils|dom-serializer|domelementtype|entities|css-select|css-what|nth-check|boolbase|react-native-tab-view|react-native-pager-view))',
   ],
   // Dates in tests are written for the city's own zone.
   globalSetup: './jest.global.js',

@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // FlashList's own jest setup renders rows without end; only its measurements need a size.
