@@ -236,9 +236,11 @@ describe('opening and closing the drawer', () => {
     await renderHome();
     const built = () => screen.queryAllByText('Hal Fiyatları', { includeHiddenElements: true }).length;
     expect(built()).toBe(0);
-    await drag(4, 100);
-    // Let go short of half way: the drawer slides back, and its rows go with its end.
+    // Still held: checked before the finger lifts, so that a slow machine cannot end the slide first.
+    await drag(4, 100, { hold: true });
     expect(built()).toBe(1);
+    // Let go short of half way: the drawer slides back, and its rows go with its end.
+    await releaseDrag();
     await act(() => new Promise((done) => setTimeout(done, 700)));
     expect(built()).toBe(0);
   });
@@ -248,7 +250,10 @@ describe('opening and closing the drawer', () => {
  * One finger dragged across the home screen from `fromX` to `toX`, as the responder system hands
  * it to the views: whether the drawer took the touch.
  */
-async function drag(fromX: number, toX: number, { flick = false } = {}): Promise<boolean> {
+/** Lifts the finger of a drag started with `hold`. */
+let releaseDrag: () => Promise<void> = async () => undefined;
+
+async function drag(fromX: number, toX: number, { flick = false, hold = false } = {}): Promise<boolean> {
   const [root] = screen.container.queryAll(
     (n) => typeof n.type === 'string' && !!n.props.onMoveShouldSetResponderCapture,
   );
@@ -299,9 +304,15 @@ async function drag(fromX: number, toX: number, { flick = false } = {}): Promise
       moveTo(toX, 300);
       if (granted) handlers.onResponderMove(event());
     }
-    touch.touchActive = false;
-    if (granted) handlers.onResponderRelease(event());
   });
+  const release = async () => {
+    await act(async () => {
+      touch.touchActive = false;
+      if (granted) handlers.onResponderRelease(event());
+    });
+  };
+  if (hold) releaseDrag = release;
+  else await release();
   return granted;
 }
 
