@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -166,9 +166,8 @@ describe('the drawer menu', () => {
     expect(built()).toBeLessThan(100);
     await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
     expect(menuButton()).not.toBeExpanded();
-    // Past the closing slide.
-    await act(() => new Promise((done) => setTimeout(done, 700)));
-    expect(built()).toBe(0);
+    // Gone once the closing slide is over (however slow the machine is to play it).
+    await waitFor(() => expect(built()).toBe(0), { timeout: 5000 });
   });
 
   test('a row without link does nothing', async () => {
@@ -241,8 +240,7 @@ describe('opening and closing the drawer', () => {
     expect(built()).toBe(1);
     // Let go short of half way: the drawer slides back, and its rows go with its end.
     await releaseDrag();
-    await act(() => new Promise((done) => setTimeout(done, 700)));
-    expect(built()).toBe(0);
+    await waitFor(() => expect(built()).toBe(0), { timeout: 5000 });
   });
 });
 
