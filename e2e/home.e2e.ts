@@ -191,7 +191,7 @@ test("the event detail's header folds into a bar that stays at the top while the
   page,
   server,
 }) => {
-  const icerik = Array.from({ length: 40 }, (_, i) => `<p>Paragraf ${i + 1}: konser programı ve ulaşım.</p>`).join('');
+  const icerik = Array.from({ length: 80 }, (_, i) => `<p>Paragraf ${i + 1}: konser programı ve ulaşım.</p>`).join('');
   await server.fail({
     path: '/tivanta/etkinlik',
     status: 200,
