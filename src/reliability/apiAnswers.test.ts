@@ -24,6 +24,7 @@ import {
 } from '@/testing/answers';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
+import { readableFailure, shown } from '@/testing/propertyReport';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);
@@ -491,9 +492,7 @@ describe.each(ENDPOINTS)('$name', (endpoint) => {
 
           if ('rejects' in expected) {
             if (!failed)
-              throw new Error(
-                `delivered ${JSON.stringify(result)?.slice(0, 200)} where it should fail naming ${String(expected.rejects)}`,
-              );
+              throw new Error(`delivered ${shown(result)} where it should fail naming ${String(expected.rejects)}`);
             if (expected.rejects === 'syntax') expect(error).toBeInstanceOf(SyntaxError);
             else expect(failureFault(error, expected.rejects)).toBeNull();
             return;
@@ -519,7 +518,7 @@ describe.each(ENDPOINTS)('$name', (endpoint) => {
           });
         },
       ),
-      { numRuns: RUNS },
+      { numRuns: RUNS, plugins: [readableFailure] },
     );
   });
 });
@@ -537,7 +536,7 @@ describe('answers that are ignored', () => {
         if (refusable && status !== 200) await expect(call()).rejects.toThrow(/^api hatası$/);
         else await expect(call()).resolves.toBeUndefined();
       }),
-      { numRuns: 50 },
+      { numRuns: 50, plugins: [readableFailure] },
     );
     fakeServer({});
     await expect(call()).rejects.toThrow(/Network request failed/);

@@ -5,6 +5,7 @@
 import * as fc from 'fast-check';
 
 import { anyJson, failureFault, mutate, mutation, recordFault, RECORDS, validObject, verdict } from '@/testing/answers';
+import { readableFailure } from '@/testing/propertyReport';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);
@@ -17,7 +18,7 @@ describe.each(Object.entries(RECORDS))('%s.fromJson', (_name, c) => {
       fc.property(validObject(c.shape), (o) => {
         expect(recordFault(c, c.fromJson(o))).toBeNull();
       }),
-      { numRuns: 100 },
+      { numRuns: 100, plugins: [readableFailure] },
     );
   });
 
@@ -43,7 +44,7 @@ describe.each(Object.entries(RECORDS))('%s.fromJson', (_name, c) => {
           expect(failureFault(error, expected.names)).toBeNull();
         }
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, plugins: [readableFailure] },
     );
   });
 
@@ -55,7 +56,7 @@ describe.each(Object.entries(RECORDS))('%s.fromJson', (_name, c) => {
           expect(() => c.fromJson(v)).toThrow(TypeError);
         },
       ),
-      { numRuns: 50 },
+      { numRuns: 50, plugins: [readableFailure] },
     );
   });
 });
