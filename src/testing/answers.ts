@@ -15,6 +15,7 @@ import { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 import { MenuModel } from '@/model/menuModel';
 import { ProjelerModel } from '@/model/projelerModel';
 import { SikayetModel } from '@/model/sikayetlerModel';
+import { shown } from '@/testing/propertyReport';
 
 /** How one key of an answer is accepted. */
 export type Kind =
@@ -317,6 +318,10 @@ export function deepObject(depth = DEEP_DEPTH): unknown {
   return named(v, 'object', depth);
 }
 
+function isDeep(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && DEEP in value;
+}
+
 /** The JSON text of a deep value, written without recursion. */
 export function deepText(kind: 'array' | 'object', depth: number): string {
   return kind === 'array'
@@ -330,15 +335,22 @@ export function deepText(kind: 'array' | 'object', depth: number): string {
  */
 export function serialize(value: unknown): string {
   const deep: string[] = [];
-  const text = JSON.stringify(value, (_key, v: unknown) => {
-    const d =
-      typeof v === 'object' && v !== null
-        ? (v as { [DEEP]?: { kind: 'array' | 'object'; depth: number } })[DEEP]
-        : undefined;
-    if (!d) return v;
-    deep.push(deepText(d.kind, d.depth));
-    return `${DEEP_MARK}${deep.length - 1}`;
-  });
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value, (_key, v: unknown) => {
+      const d =
+        typeof v === 'object' && v !== null
+          ? (v as { [DEEP]?: { kind: 'array' | 'object'; depth: number } })[DEEP]
+          : undefined;
+      if (!d) return v;
+      deep.push(deepText(d.kind, d.depth));
+      return `${DEEP_MARK}${deep.length - 1}`;
+    });
+  } catch (error) {
+    throw new Error(
+      `serialize: a value nested too deep that is not one of deepArray()/deepObject() (${String(error)})`,
+    );
+  }
   if (text === undefined) return 'undefined';
   return deep.length === 0 ? text : text.replace(/"\\u0000deep\\u0000(\d+)"/g, (_m, i: string) => deep[Number(i)]);
 }
@@ -465,7 +477,11 @@ function define(o: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-/** A copy with the mutations applied (inner mutations only touch elements that exist). */
+/**
+ * A copy with the mutations applied. Inner mutations only touch elements that exist, and never copy
+ * a deep value (as the list or as the element): the copy would lose its marker and short name, and
+ * could then be written out neither by serialize nor by fast-check's report.
+ */
 export function mutate(o: Record<string, unknown>, mutations: readonly Mutation[]): Record<string, unknown> {
   const out: Record<string, unknown> = { ...o };
   for (const m of mutations) {
@@ -480,11 +496,13 @@ export function mutate(o: Record<string, unknown>, mutations: readonly Mutation[
       case 'inner':
       case 'innerKey': {
         const list = out[m.key];
-        if (!Array.isArray(list) || m.index >= list.length) break;
+        if (!Array.isArray(list) || isDeep(list) || m.index >= list.length) break;
         const copy = [...list];
         if (m.op === 'inner') copy[m.index] = m.value;
-        else if (copy[m.index] !== null && typeof copy[m.index] === 'object' && !Array.isArray(copy[m.index])) {
-          const element = { ...(copy[m.index] as Record<string, unknown>) };
+        else {
+          const old: unknown = copy[m.index];
+          if (!isObject(old) || isDeep(old)) break;
+          const element = { ...old };
           define(element, m.inner, m.value);
           copy[m.index] = element;
         }
@@ -574,16 +592,16 @@ export function recordFault(c: RecordCase, record: unknown): string | null {
                 : type === 'records'
                   ? Array.isArray(v) && v.every((e) => isObject(e) && Object.isFrozen(e))
                   : isObject(v) && Number.isFinite(v.epochMs) && typeof v.isUtc === 'boolean';
-    if (!fits) return `"${field}" holds ${JSON.stringify(v)?.slice(0, 80)}`;
+    if (!fits) return `"${field}" holds ${shown(v)}`;
   }
   return null;
 }
 
 /** A failure a user or a developer can act on: an Error whose text says what was wrong. */
 export function failureFault(error: unknown, names: readonly string[]): string | null {
-  if (!(error instanceof Error)) return `not an Error: ${typeof error} ${String(error)}`;
-  const shown = String(error);
-  if (shown.length > 2000) return `an unbounded message of ${shown.length} characters`;
-  if (!names.some((name) => shown.includes(name))) return `"${shown}" names none of ${names.join(', ')}`;
+  if (!(error instanceof Error)) return `not an Error: ${typeof error} ${shown(error)}`;
+  const text = String(error);
+  if (text.length > 2000) return `an unbounded message of ${text.length} characters`;
+  if (!names.some((name) => text.includes(name))) return `"${text}" names none of ${names.join(', ')}`;
   return null;
 }
