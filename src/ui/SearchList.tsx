@@ -1,6 +1,7 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useValueAfterPaint } from '@/utility/afterPaint';
 import { textSearch } from '@/utility/search';
 import { space } from '@/utility/theme';
 
@@ -17,9 +18,8 @@ interface SearchListProps<T> extends Omit<RequestListProps<T>, 'rows'> {
 /** A fetched list under a search field that narrows it as the resident types. */
 export function SearchList<T>({ request, placeholder, searchText, ...list }: SearchListProps<T>) {
   const [ara, setAra] = useState('');
-  // The keystroke's own frame draws only the field; the list follows in a render React may
-  // interrupt, and a newer text restarts it, so the rows always end at the latest text.
-  const aranan = useDeferredValue(ara);
+  // The keystroke's own frame draws only the field; the rows follow, always ending at the latest text.
+  const aranan = useValueAfterPaint(ara);
   // Texts are folded once per list, so each search is one pass of `includes`.
   const arama = useMemo(() => (request.data ? textSearch(request.data, searchText) : null), [request.data, searchText]);
   const rows = useMemo(() => (arama ? arama(aranan) : []), [arama, aranan]);
