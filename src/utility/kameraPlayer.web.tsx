@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HlsPlayer } from './hls/player.web';
+import type { HlsPlayer } from './hls/hlsPlayer.web';
 import { colors } from './theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
@@ -79,7 +79,7 @@ export function KameraPlayer({ url, layout, children }: Props) {
     video.addEventListener('resize', onSize);
     if (!native) {
       // Its own chunk: only browsers without HLS of their own fetch it.
-      import('./hls/player.web').then(
+      import('./hls/hlsPlayer.web').then(
         ({ HlsPlayer: Player }) => {
           if (!alive) return;
           if (!Player.isSupported()) {
