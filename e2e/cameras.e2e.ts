@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { KAMERALAR } from '../server/sample/kameralar';
+import { initSegment, mediaSegment } from '../src/utility/hls/mp4';
+import { demuxTs } from '../src/utility/hls/tsDemux';
 import { expect, test } from './fixtures';
 import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 
@@ -329,6 +334,54 @@ test.describe('the live player', () => {
     await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
     await back(page).click();
     await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
+  });
+
+  test('without HLS of its own, an fMP4 recording plays from its init segment to its end', async ({ page, server }) => {
+    // The sample segments repackaged as a CMAF packager would, their own timestamps kept.
+    const parts = [0, 1, 2, 3, 4, 5].map((n) =>
+      demuxTs(readFileSync(join(__dirname, `../server/public/canli/akis/parca-${n}.ts`))),
+    );
+    const files: Record<string, Uint8Array | string> = {
+      'index.m3u8': [
+        '#EXTM3U',
+        '#EXT-X-TARGETDURATION:2',
+        '#EXT-X-MAP:URI="init.mp4"',
+        ...parts.flatMap((_, n) => ['#EXTINF:2.0,', `parca-${n}.m4s`]),
+        '#EXT-X-ENDLIST',
+      ].join('\n'),
+      'init.mp4': initSegment(parts[0].sps, parts[0].pps),
+      ...Object.fromEntries(
+        parts.map((p, n) => [`parca-${n}.m4s`, mediaSegment(p.frames, n + 1, p.frames[0].dts, 3600).bytes]),
+      ),
+    };
+    const asked: string[] = [];
+    await page.route('https://kayit.example/**', (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      asked.push(name);
+      const body = files[name];
+      return body === undefined
+        ? route.fulfill({ status: 404, headers: { 'Access-Control-Allow-Origin': '*' } })
+        : route.fulfill({
+            body: typeof body === 'string' ? body : Buffer.from(body),
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          });
+    });
+    await server.fail({
+      path: '/tivanta/kameralar/134',
+      status: 200,
+      contentType: 'application/json',
+      body: [{ id: 900, fav: 0, baslik: 'Kayıt', foto: null, video_url: 'https://kayit.example/index.m3u8' }],
+    });
+    await withoutNativeHls(page);
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kayıt').click();
+    await expectPlaying(page, 1);
+    const box = await page.getByTestId('kamera-video').filter({ visible: true }).boundingBox();
+    expect(box && box.width / box.height).toBeCloseTo(16 / 9, 1);
+    // The end of the list closes the stream: the element learns the recording's length.
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.duration)).toBeCloseTo(12, 0);
+    expect(asked.filter((a) => a === 'init.mp4')).toHaveLength(1);
+    expect(asked.filter((a) => a.endsWith('.m4s'))).toEqual(parts.map((_, n) => `parca-${n}.m4s`));
   });
 
   for (const mode of ['native HLS', 'MSE player'] as const) {

@@ -17,6 +17,7 @@ const LIVE_START = 3;
 /** Seconds of picture kept behind the playhead, and fetched ahead of it. */
 const KEEP_BEHIND = 30;
 const AHEAD = 30;
+const STALL_MS = 1500;
 
 class Stopped extends Error {}
 
@@ -64,6 +65,7 @@ export class HlsPlayer {
   private fragments = 0;
   private config = '';
   private lastTime = -1;
+  private movedAt = 0;
 
   /** `onError` hears once why the stream cannot be played; nothing is retried after it. */
   constructor(private readonly onError: (message: string) => void) {}
@@ -293,7 +295,12 @@ export class HlsPlayer {
       const end = ranges.end(ranges.length - 1);
       const now = video.currentTime;
       const inside = [...Array(ranges.length).keys()].find((i) => ranges.start(i) <= now && now < ranges.end(i));
-      const stalled = !video.paused && now === this.lastTime;
+      // Back-to-back calls may read the same time while playing: stalled means stuck for a while.
+      if (now !== this.lastTime || video.paused) {
+        this.lastTime = now;
+        this.movedAt = Date.now();
+      }
+      const stalled = Date.now() - this.movedAt > STALL_MS;
       if (end - now > Math.max(5 * targetDuration, 10)) {
         video.currentTime = end - LIVE_START * targetDuration;
       } else if (inside === undefined || stalled) {
@@ -301,7 +308,6 @@ export class HlsPlayer {
         if (ahead !== undefined) video.currentTime = ahead;
         else if (stalled && end - now > 1) video.currentTime = now + 0.1;
       }
-      this.lastTime = video.currentTime;
     }
     await this.trim(KEEP_BEHIND);
   }
