@@ -38,7 +38,9 @@ function videoCodecs(codecs: string): string {
 function initCodecs(init: Uint8Array): string {
   const avcC = findBox(init, 'avcC');
   if (!avcC) {
-    throw new StreamError(findBox(init, 'hvc1') || findBox(init, 'hev1') ? 'H.265 video desteklenmiyor' : 'H.264 video yok');
+    throw new StreamError(
+      findBox(init, 'hvc1') || findBox(init, 'hev1') ? 'H.265 video desteklenmiyor' : 'H.264 video yok',
+    );
   }
   const video = `avc1.${hex(avcC.body[1])}${hex(avcC.body[2])}${hex(avcC.body[3])}`;
   // An audio track the buffer was not told about would fail the append.

@@ -1,7 +1,7 @@
 /** Fragmented MP4 for Media Source Extensions: one H.264 track, an init segment and fragments. */
 
-import type { AvcFrame } from './tsDemux';
 import { readSps } from './sps';
+import type { AvcFrame } from './tsDemux';
 
 export const TIMESCALE = 90000;
 
@@ -180,7 +180,7 @@ export interface Box {
 export function readBoxes(data: Uint8Array): Box[] {
   const out: Box[] = [];
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-  for (let at = 0; at + 8 <= data.length; ) {
+  for (let at = 0; at + 8 <= data.length;) {
     const size = view.getUint32(at);
     if (size < 8 || at + size > data.length) break;
     const type = String.fromCharCode(...data.subarray(at + 4, at + 8));

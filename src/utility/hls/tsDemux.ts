@@ -94,7 +94,7 @@ export function demuxTs(data: Uint8Array): AvcStream {
     } else if (pid === pmtPid && unitStart && videoPid < 0) {
       const pmt = section(payload);
       const infoLength = ((pmt[10] & 0x0f) << 8) | pmt[11];
-      for (let i = 12 + infoLength; i + 5 <= pmt.length - 4; ) {
+      for (let i = 12 + infoLength; i + 5 <= pmt.length - 4;) {
         const type = pmt[i];
         const esPid = ((pmt[i + 1] & 0x1f) << 8) | pmt[i + 2];
         if (type === STREAM_TYPE_H264 && videoPid < 0) videoPid = esPid;
