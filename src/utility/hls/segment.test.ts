@@ -12,19 +12,53 @@ const SEGMENT = new Uint8Array(readFileSync(join(__dirname, '../../../server/pub
 const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset, b.byteLength).getUint32(at);
 const u16 = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
 
+const PACKET = 188;
+const pidAt = (ts: Uint8Array, at: number) => ((ts[at + 1] & 0x1f) << 8) | ts[at + 2];
+const packetOf = (ts: Uint8Array, pid: number) =>
+  [...Array(ts.length / PACKET).keys()].map((i) => i * PACKET).find((at) => pidAt(ts, at) === pid)!;
+
+/** Where the program map's section starts in `ts`, and the packet holding it. */
+function programMap(ts: Uint8Array): { packet: number; section: number } {
+  const patAt = packetOf(ts, 0);
+  const pat = patAt + 5 + ts[patAt + 4];
+  const packet = packetOf(ts, ((ts[pat + 10] & 0x1f) << 8) | ts[pat + 11]);
+  return { packet, section: packet + 5 + ts[packet + 4] };
+}
+
 /** The segment with its video stream's type in the program map changed to `type`. */
 function relabelled(type: number): Uint8Array {
   const ts = SEGMENT.slice();
-  const pid = (at: number) => ((ts[at + 1] & 0x1f) << 8) | ts[at + 2];
-  const patAt = [...Array(ts.length / 188).keys()].map((i) => i * 188).find((at) => pid(at) === 0)!;
-  const pat = patAt + 5 + ts[patAt + 4];
-  const pmtPid = ((ts[pat + 10] & 0x1f) << 8) | ts[pat + 11];
-  const pmtAt = [...Array(ts.length / 188).keys()].map((i) => i * 188).find((at) => pid(at) === pmtPid)!;
-  const pmt = pmtAt + 5 + ts[pmtAt + 4];
-  const first = pmt + 12 + (((ts[pmt + 10] & 0x0f) << 8) | ts[pmt + 11]);
+  const { section } = programMap(ts);
+  const first = section + 12 + (((ts[section + 10] & 0x0f) << 8) | ts[section + 11]);
   expect(ts[first]).toBe(0x1b);
   ts[first] = type;
   return ts;
+}
+
+/** The segment as a camera with a microphone sends it: an AAC stream listed first, its packets among the video's. */
+function withAudio(): Uint8Array {
+  const AUDIO_PID = 0x101;
+  const ts = SEGMENT.slice();
+  const { packet, section } = programMap(ts);
+  const first = section + 12 + (((ts[section + 10] & 0x0f) << 8) | ts[section + 11]);
+  const entry = [0x0f, 0xe0 | (AUDIO_PID >> 8), AUDIO_PID & 0xff, 0xf0, 0x00];
+  // The section grows into the packet's stuffing.
+  ts.set([...entry, ...SEGMENT.subarray(first, packet + PACKET - entry.length)], first);
+  const length = (((ts[section + 1] & 0x0f) << 8) | ts[section + 2]) + entry.length;
+  ts[section + 1] = (ts[section + 1] & 0xf0) | (length >> 8);
+  ts[section + 2] = length & 0xff;
+
+  const audio = (n: number) => {
+    const p = new Uint8Array(PACKET).fill(0xff);
+    const pes = [0, 0, 1, 0xc0, 0, 0, 0x80, 0x80, 5, 0x21, 0, 1, 0, 1, 0xff, 0xf1, 0x50, 0x80];
+    p.set([0x47, 0x40 | (AUDIO_PID >> 8), AUDIO_PID & 0xff, 0x10 | (n & 0x0f), ...pes]);
+    return p;
+  };
+  const packets = [...Array(ts.length / PACKET).keys()].map((i) => ts.subarray(i * PACKET, (i + 1) * PACKET));
+  const mixed = packets.flatMap((p, i) => (i > 2 && i % 7 === 0 ? [p, audio(i)] : [p]));
+  const out = new Uint8Array(mixed.length * PACKET);
+  mixed.forEach((p, i) => out.set(p, i * PACKET));
+  return out;
 }
 
 describe('an MPEG-TS segment', () => {
@@ -55,6 +89,12 @@ describe('an MPEG-TS segment', () => {
   ])('with %s instead of H.264 is refused', (_, type, reason) => {
     expect(() => demuxTs(relabelled(type))).toThrow(StreamError);
     expect(() => demuxTs(relabelled(type))).toThrow(reason);
+  });
+
+  test('that also carries audio gives the same video, the audio left out', () => {
+    const mixed = demuxTs(withAudio());
+    expect(mixed.frames).toHaveLength(50);
+    expect(mediaSegment(mixed.frames, 1, 0, 3600).bytes).toEqual(mediaSegment(stream.frames, 1, 0, 3600).bytes);
   });
 
   test('that is not MPEG-TS is refused', () => {
