@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import {
   Dimensions,
   ScrollView,
@@ -134,7 +135,13 @@ export function FlashList<T>({
       current.y = at;
       // Rendered only when the lines to draw change: most scroll events move within the drawn ones.
       const [from, to] = lineRange(current.offsets, { ...current.view, y: at });
-      if (from !== current.first || to !== current.last) setY(at);
+      if (from === current.first && to === current.last) return;
+      // A scroll render waits for the next task, after this frame is painted: when the screen has
+      // already run past the drawn lines (a fast fling, a late frame), they are drawn now instead.
+      const drawnTop = current.offsets[current.first] + current.view.origin;
+      const drawnBottom = current.offsets[current.last + 1] + current.view.origin;
+      if (at < drawnTop || at + current.view.viewport > drawnBottom) flushSync(() => setY(at));
+      else setY(at);
     },
     [onScroll],
   );
@@ -277,6 +284,15 @@ const Line = memo(function Line<T>({
     (event: LayoutChangeEvent) => onSize(lineKey, event.nativeEvent.layout),
     [lineKey, onSize],
   );
+  // In the browser a drawn line is measured before it is painted, so the lines below it move in
+  // the same frame; a line that later changes size (a picture, a font) is reported by onLayout.
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = node.current as unknown as Partial<HTMLElement> | null;
+    if (typeof element?.offsetHeight === 'number') {
+      onSize(lineKey, { x: 0, y: 0, width: element.offsetWidth ?? 0, height: element.offsetHeight });
+    }
+  });
   const cells: ReactElement[] = [];
   for (let index = start; index < start + columns && index < data.length; index++) {
     const cell = <Cell key={index} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
@@ -293,6 +309,7 @@ const Line = memo(function Line<T>({
   return (
     // The whole placement inline: it is read off the element itself (where a line is, in the page).
     <View
+      ref={node}
       style={{ position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }}
       onLayout={measure}
     >
