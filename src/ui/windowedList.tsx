@@ -307,7 +307,7 @@ const Line = memo(function Line<T>({
     );
   }
   return (
-    // The whole placement inline: it is read off the element itself (where a line is, in the page).
+    // Placed by inline style, so where a line stands can be read off its own element.
     <View
       ref={node}
       style={{ position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }}
