@@ -148,4 +148,45 @@ test.describe('market prices', () => {
     for (const t of titles) expect(t).toMatch(/So[gğ]an/i);
     await shot(page, 'hal-search');
   });
+
+  test('a long list typed into faster than it redraws: the field keeps every key, the rows end at the last text', async ({
+    page,
+  }) => {
+    const names = ['Domates', 'Dolmalik Biber', 'Elma', 'Patates', 'Domates Salkim'];
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({
+      KategoriIsim: 'Sebze',
+      urun_ad: `${names[i % names.length]} ${i}`,
+      min: '10',
+      max: '20',
+      tarih: '19.12.2026',
+      br: 'Kg',
+    }));
+    await page.route('**/hal-fiyatlari', (route) => route.fulfill({ json: rows }));
+    await page.goto('/hal');
+    await expect(page.getByText('Domates 0 (Kg)', { exact: true })).toBeVisible();
+    const field = page.getByPlaceholder('ara...');
+    await field.pressSequentially('domates 12');
+    await shot(page, 'hal-typing');
+    for (let i = 0; i < 4; i++) await field.press('Backspace');
+    await field.pressSequentially('s 34');
+    await expect(field).toHaveValue('domates 34');
+    const expected = rows
+      .filter((r) => r.urun_ad.toLowerCase().includes('domates 34'))
+      .slice(0, 3)
+      .map((r) => `${r.urun_ad} (Kg)`);
+    expect(expected).toEqual(['Domates 340 (Kg)', 'Domates 345 (Kg)', 'Domates 3400 (Kg)']);
+    await expect(
+      page
+        .getByText(/\(Kg\)$/)
+        .filter({ visible: true })
+        .first(),
+    ).toHaveText(expected[0]);
+    const shown = await page
+      .getByText(/\(Kg\)$/)
+      .filter({ visible: true })
+      .allInnerTexts();
+    expect(shown.slice(0, 3)).toEqual(expected);
+    for (const t of shown) expect(t.toLowerCase()).toContain('domates 34');
+    await shot(page, 'hal-typed');
+  });
 });

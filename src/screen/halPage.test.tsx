@@ -1,5 +1,5 @@
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
@@ -127,6 +127,58 @@ describe('search', () => {
     for (const [text, shown] of steps) {
       await fireEvent.changeText(screen.getByPlaceholderText('ara...'), text);
       expect([text, products()]).toEqual([text, shown]);
+    }
+  });
+
+  // Typed faster than the list redraws: between keys React may have drawn nothing yet, only the
+  // field, or the field and the rows. Each prefix of "domates" has its own matches here, so the
+  // rows tell which text they were searched for. A gap is a number of turns of the event loop.
+  test.each<[string, number[]]>([
+    ['every key before React runs', [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['every key once the field is drawn', [2, 2, 2, 2, 2, 2, 2, 2]],
+    ['bursts and pauses', [0, 3, 0, 0, 6, 2, 0, 4]],
+    ['keys between the field and the rows', [2, 3, 2, 3, 2, 3, 2, 3]],
+  ])('fast typing, %s: field and rows never go back to an older text and end at the last', async (_name, gaps) => {
+    const ADLAR = ['d', 'do', 'dom', 'doma', 'domat', 'domate', 'domates'];
+    await open({ json: ADLAR.map((ad) => hal(ad)) });
+    const texts = ['d', 'do', 'dom', 'doma', 'dom', 'do', 'dom', 'doma'];
+    const rowsFor = (text: string) => ADLAR.filter((ad) => ad.includes(text)).map((ad) => `${ad} (Kg)`);
+    const field = () => screen.getByPlaceholderText('ara...');
+    const onChangeText = field().props.onChangeText as (text: string) => void;
+    // The first text typed at or after `since` (up to the latest) that `matches`; -1 for none.
+    const shownText = (since: number, typed: number, matches: (text: string) => boolean) =>
+      texts.findIndex((t, i) => i >= since && i < typed && matches(t));
+    // The real scheduler, so React renders between keys as it does in the app.
+    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let fieldSince = 0;
+      let rowsSince = 0;
+      for (const [i, text] of texts.entries()) {
+        onChangeText(text);
+        for (let n = 0; n < gaps[i]; n++) await new Promise((resolve) => setImmediate(resolve));
+        const value = field().props.value as string;
+        const rows = products();
+        const atField = shownText(fieldSince, i + 1, (t) => t === value);
+        const atRows = shownText(rowsSince, i + 1, (t) => JSON.stringify(rowsFor(t)) === JSON.stringify(rows));
+        // Before the first key is drawn: the empty field over the whole list.
+        expect({ typed: text, value, ok: atField >= 0 || (fieldSince === 0 && value === '') }).toMatchObject({
+          ok: true,
+        });
+        expect({
+          typed: text,
+          rows,
+          ok: atRows >= 0 || (rowsSince === 0 && rows.length === ADLAR.length),
+        }).toMatchObject({
+          ok: true,
+        });
+        if (atField >= 0) fieldSince = atField;
+        if (atRows >= 0) rowsSince = atRows;
+      }
+      await waitFor(() => expect(products()).toEqual(rowsFor('doma')));
+      expect(field().props.value).toBe('doma');
+    } finally {
+      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
 

@@ -1,10 +1,18 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { bodyStyle, colors, fontSize, space } from '@/utility/theme';
 import { Card } from '@/utility/ui';
 
-/** The search field above a list: its hint is also its name. */
-export function SearchField(props: { placeholder: string; value: string; onChangeText: (text: string) => void }) {
+/**
+ * The search field above a list: its hint is also its name. Memoised, so the list's own redraw for
+ * the typed text leaves the field, drawn already, alone.
+ */
+export const SearchField = memo(function SearchField(props: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <Card style={styles.card}>
       <TextInput
@@ -18,7 +26,7 @@ export function SearchField(props: { placeholder: string; value: string; onChang
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: space.sm },

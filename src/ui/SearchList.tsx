@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useValueAfterPaint } from '@/utility/afterPaint';
 import { textSearch } from '@/utility/search';
 import { space } from '@/utility/theme';
 
@@ -17,16 +18,17 @@ interface SearchListProps<T> extends Omit<RequestListProps<T>, 'rows'> {
 /** A fetched list under a search field that narrows it as the resident types. */
 export function SearchList<T>({ request, placeholder, searchText, ...list }: SearchListProps<T>) {
   const [ara, setAra] = useState('');
-  // Texts are folded once per list, so each keystroke is one pass and the list is redrawn in the
-  // keystroke's own frame; a deferred query would let the redraw slip to a later one.
+  // The keystroke's own frame draws only the field; the rows follow, always ending at the latest text.
+  const aranan = useValueAfterPaint(ara);
+  // Texts are folded once per list, so each search is one pass of `includes`.
   const arama = useMemo(() => (request.data ? textSearch(request.data, searchText) : null), [request.data, searchText]);
-  const rows = useMemo(() => (arama ? arama(ara) : []), [arama, ara]);
+  const rows = useMemo(() => (arama ? arama(aranan) : []), [arama, aranan]);
   return (
     <>
       <SearchField placeholder={placeholder} value={ara} onChangeText={setAra} />
       <View style={styles.body}>
         {/* A row takes its tap while the keyboard is still up. */}
-        <RequestList
+        <Liste
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           {...list}
@@ -37,6 +39,9 @@ export function SearchList<T>({ request, placeholder, searchText, ...list }: Sea
     </>
   );
 }
+
+// Skipped by the keystroke's urgent render: its props change only with the deferred rows.
+const Liste = memo(RequestList) as typeof RequestList;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
