@@ -130,6 +130,9 @@ export function FlashList<T>({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScroll?.(event);
+      // A list hidden under another screen reports a scroll of 0 (the browser's end-of-scroll
+      // report can come after the screen was covered): the place it will come back at is the old one.
+      if (event.nativeEvent.layoutMeasurement.height === 0) return;
       const at = event.nativeEvent.contentOffset.y;
       const current = now.current;
       current.y = at;

@@ -55,11 +55,11 @@ async function settle(height: (index: number) => number = () => ROW) {
   }
 }
 
-function scrollToY(y: number) {
+function scrollToY(y: number, viewport = VIEWPORT) {
   return fireEvent.scroll(scroller(), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      layoutMeasurement: { width: 390, height: VIEWPORT },
+      layoutMeasurement: { width: 390, height: viewport },
       contentSize: { width: 390, height: items.length * ROW },
     },
   });
@@ -104,6 +104,8 @@ describe('which rows are drawn', () => {
     const before = drawn();
     for (const i of before) await layout(lineOf(`row ${i}`), 0, 0);
     await layout(scroller(), 0, 0);
+    // A scroll report that arrives after the list was hidden reads a hidden box: offset 0, size 0.
+    await scrollToY(0, 0);
     expect(drawn()).toEqual(before);
     for (const i of before) expect(topOf(`row ${i}`)).toBe(i * ROW);
   });
