@@ -1,6 +1,6 @@
 // Thirty openings and closings of a camera's detail screen, with Chromium's own HLS and through
-// hls.js (as in a browser without it): heap and players after the first and the tenth cycle and at
-// the end; nothing may stay alive, and the heap may not grow from the tenth cycle to the last.
+// our own MSE player (as in a browser without it): heap and players after the first and the tenth
+// cycle and at the end; nothing may stay alive, and the heap may not grow from the tenth cycle to the last.
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { KAMERALAR } from '../server/sample/kameralar';
@@ -51,12 +51,12 @@ async function cycle(page: Page, wait: boolean): Promise<boolean> {
   return ok;
 }
 
-export async function cameraBench(context: BrowserContext, mode: 'native HLS' | 'hls.js'): Promise<void> {
+export async function cameraBench(context: BrowserContext, mode: 'native HLS' | 'MSE player'): Promise<void> {
   const name = `${CYCLES} camera-detail open/close cycles (${mode})`;
   const page = await context.newPage();
   try {
-    if (mode === 'hls.js') {
-      // Chromium plays HLS itself; saying it cannot, as Firefox does, sends the app through hls.js.
+    if (mode === 'MSE player') {
+      // Chromium plays HLS itself; saying it cannot, as Firefox does, sends the app through its own player.
       await page.addInitScript(() => {
         const original = HTMLMediaElement.prototype.canPlayType;
         HTMLMediaElement.prototype.canPlayType = function (type: string) {

@@ -85,7 +85,7 @@ async function main(): Promise<void> {
         if (steps.has('eczane')) await attempt('pharmacy list scroll', () => eczaneScrollBench(context, plain));
         if (steps.has('camera')) {
           await attempt('camera detail cycles (native HLS)', () => cameraBench(context, 'native HLS'));
-          await attempt('camera detail cycles (hls.js)', () => cameraBench(context, 'hls.js'));
+          await attempt('camera detail cycles (MSE player)', () => cameraBench(context, 'MSE player'));
         }
         await context.close();
       } finally {

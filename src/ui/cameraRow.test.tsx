@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
@@ -31,7 +31,9 @@ async function scrollTo(y: number) {
       },
     });
   });
-  await act(async () => undefined);
+  // The list draws the rows it recycles for the new offset in later ticks; a loaded machine may
+  // need more than one. The row at the top of the new offset is there once it has.
+  await waitFor(() => screen.getByRole('switch', { name: `Kamera ${Math.floor(y / ROW) + 1}` }));
 }
 
 const starsOn = () =>

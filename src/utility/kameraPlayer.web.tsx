@@ -1,8 +1,8 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import type HlsType from 'hls.js/light';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { HlsPlayer } from './hls/hlsPlayer.web';
 import { colors } from './theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
@@ -16,12 +16,12 @@ interface ViewHandle {
   nativeRef?: { current: HTMLVideoElement | null };
 }
 
-// Players and hls.js instances alive right now; the journeys read them to prove that closed
+// Players and HLS players of our own alive right now; the journeys read them to prove that closed
 // screens leave nothing behind.
 const live = { players: 0, hls: 0 };
 (globalThis as { __kameraLive?: typeof live }).__kameraLive = live;
 
-/** Browsers with their own HLS (Safari, Chromium) get the address; the others go through hls.js. */
+/** Browsers with their own HLS (Safari, Chromium) get the address; the others go through our player. */
 function playsHlsNatively(): boolean {
   return document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
 }
@@ -71,25 +71,25 @@ export function KameraPlayer({ url, layout, children }: Props) {
     const video = player ? viewRef.current?.nativeRef?.current : null;
     if (!video) return;
     let alive = true;
-    let hls: HlsType | null = null;
+    let hls: HlsPlayer | null = null;
     const onSize = () => {
       if (alive) setSize({ width: video.videoWidth, height: video.videoHeight });
     };
     video.addEventListener('loadedmetadata', onSize);
     video.addEventListener('resize', onSize);
     if (!native) {
-      // The light build: a live camera stream has no subtitles, alternate audio, DRM or CMCD.
-      import('hls.js/light').then(
-        ({ default: Hls }) => {
+      // Its own chunk: only browsers without HLS of their own fetch it.
+      import('./hls/hlsPlayer.web').then(
+        ({ HlsPlayer: Player }) => {
           if (!alive) return;
-          if (!Hls.isSupported()) {
+          if (!Player.isSupported()) {
             console.log('yayın açılamadı: bu tarayıcı HLS oynatamıyor');
             return;
           }
-          hls = new Hls();
+          hls = new Player((message) => console.log(`yayın açılamadı: ${message}`));
           live.hls += 1;
-          hls.loadSource(url);
-          hls.attachMedia(video);
+          hls.load(url);
+          hls.attach(video);
         },
         (error: unknown) => console.log(String(error)),
       );
