@@ -101,7 +101,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@shopify/flash-list',
-              message: 'Import FlashList from @/ui/flashList: on the web it comes as a chunk of its own.',
+              message: 'Import FlashList from @/ui/flashList: the web draws a list of its own.',
               allowTypeImports: true,
             },
             {

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
-const LIST_CHUNK = /\/_expo\/static\/js\/web\/flashListLibrary-[0-9a-f]+\.js$/;
+const LIST_CHUNK = /\/_expo\/static\/js\/web\/windowedList-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/;
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
@@ -112,7 +112,7 @@ test('once the home screen has what it asked for, the other screens, the list an
   expect(fetched.filter((r) => LIST_CHUNK.test(r.name))).toHaveLength(1);
 });
 
-// The list library and the tab navigator are chunks of their own, fetched on first use: only their
+// The list and the tab navigator are chunks of their own, fetched on first use: only their
 // place waits or fails, under the screen's title, and the retry brings them once back online.
 const LIBRARIES = [
   {

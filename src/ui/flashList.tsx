@@ -1,3 +1,3 @@
-// Phones have the list library in their one bundle; the web fetches it on first use (flashList.web).
+// Phones draw lists with the list library; the web draws its own windowed list (flashList.web).
 export { FlashList } from './flashListLibrary';
 export type { FlashListProps, ListRenderItem } from '@shopify/flash-list';

@@ -9,14 +9,14 @@ import { renderRoute } from '@/testing/render';
 jest.mock('@/utility/lazyScreen', () => jest.requireActual('@/utility/lazyScreen.web'));
 jest.mock('@/ui/flashList', () => jest.requireActual('@/ui/flashList.web'));
 // Each fetch of the list's chunk is answered by the test; what `mockListChunk` returns is what arrives.
-jest.mock('@shopify/flash-list', () => ({
+jest.mock('@/ui/windowedList', () => ({
   __esModule: true,
   get FlashList() {
     return mockListChunk();
   },
 }));
 const mockListChunk = jest.fn<Promise<ComponentType>, []>();
-const { FlashList: RealFlashList } = jest.requireActual('@shopify/flash-list');
+const { FlashList: RealFlashList } = jest.requireActual('@/ui/windowedList');
 
 function chunk() {
   let resolve!: (list: ComponentType) => void;
@@ -49,7 +49,7 @@ test('a list waits for its code in its own place, shows a failed fetch with a re
   expect(indicator()).not.toBeNull();
   expect(screen.queryByText('Sosyal Hizmetler')).toBeNull();
 
-  const offline = new Error('Loading module /_expo/static/js/web/flashListLibrary.js failed.');
+  const offline = new Error('Loading module /_expo/static/js/web/windowedList.js failed.');
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(async () => first.reject(offline));
   quiet.mockRestore();

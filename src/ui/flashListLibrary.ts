@@ -1,2 +1,2 @@
-// The list library's one import site. On the web this module is the entry of the library's own chunk.
+// The list library's one import site; only phones use it, the web has a list of its own.
 export { FlashList } from '@shopify/flash-list';

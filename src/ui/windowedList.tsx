@@ -1,0 +1,349 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  Dimensions,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+export interface ListRenderItemInfo<T> {
+  item: T;
+  index: number;
+  target: 'Cell';
+  extraData?: unknown;
+}
+
+export type ListRenderItem<T> = (info: ListRenderItemInfo<T>) => ReactElement | null;
+
+/** The list props the app passes, under the names the phones' list library gives them. */
+export interface FlashListProps<T> extends Omit<ScrollViewProps, 'children' | 'maintainVisibleContentPosition'> {
+  data: readonly T[] | null | undefined;
+  renderItem: ListRenderItem<T> | null | undefined;
+  keyExtractor?: (item: T, index: number) => string;
+  numColumns?: number;
+  /** How far beyond each edge of the screen rows are drawn ahead, in points. */
+  drawDistance?: number;
+  extraData?: unknown;
+  /** On unless disabled: rows measured above the screen do not move what the resident is reading. */
+  maintainVisibleContentPosition?: { disabled?: boolean };
+}
+
+const DRAW_DISTANCE = 250;
+/** The height assumed for a row before any row of the list has been measured. */
+const FIRST_ESTIMATE = 100;
+const NO_ITEMS: readonly never[] = [];
+
+/**
+ * A list that draws only the rows near the screen. Rows are placed one under another at offsets
+ * from their measured heights; a row not drawn yet counts as the mean of those measured. Each line
+ * (a row, or `numColumns` cells side by side) is memoised, so a render with the same data and
+ * renderItem draws no row again, and lines are in the document in list order, so Tab walks them in
+ * the order they show.
+ */
+export function FlashList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  drawDistance = DRAW_DISTANCE,
+  extraData,
+  maintainVisibleContentPosition,
+  onScroll,
+  onLayout,
+  scrollEventThrottle,
+  ...scroll
+}: FlashListProps<T>) {
+  const items = data ?? NO_ITEMS;
+  const columns = Math.max(1, Math.floor(numColumns));
+  const keepPlace = !maintainVisibleContentPosition?.disabled;
+
+  const keys = useMemo(() => {
+    const lines = Math.ceil(items.length / columns);
+    const out = new Array<string>(lines);
+    for (let line = 0; line < lines; line++) {
+      const at = line * columns;
+      out[line] = keyExtractor ? keyExtractor(items[at], at) : String(at);
+    }
+    return out;
+  }, [items, columns, keyExtractor]);
+
+  const [heights] = useState(() => new Heights());
+  const [measured, setMeasured] = useState(0);
+  // `measured` stands for the heights read since: the offsets follow each new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const offsets = useMemo(() => heights.offsets(keys), [heights, keys, measured]);
+
+  const [y, setY] = useState(0);
+  const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
+  // Where the lines begin inside the scrolled content: below the content's own padding.
+  const [origin, setOrigin] = useState(0);
+
+  const view = { y, viewport, origin, drawDistance };
+  const [first, last] = lineRange(offsets, view);
+
+  // What the handlers below read: the latest commit's layout and the scroll position as it is now.
+  const scrollRef = useRef<ScrollView>(null);
+  const now = useRef({ y: 0, offsets, keys, items, view, first, last });
+
+  const onSize = useCallback(
+    (key: string, layout: LayoutRectangle) => {
+      if (heights.set(key, layout)) setMeasured((n) => n + 1);
+    },
+    [heights],
+  );
+
+  // After every commit, on purpose: it compares this commit's layout with the last one's.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const before = now.current;
+    const current = { ...before, offsets, keys, items, view, first, last };
+    now.current = current;
+    if (items !== before.items && before.items.length > 0 && !keepPlace) {
+      // Data replaced (a search): the new rows start at the top.
+      if (before.y > 0) {
+        current.y = 0;
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+      }
+    } else if (keepPlace && keys === before.keys && offsets !== before.offsets) {
+      // Heights read above the screen: keep the line at its top where it stood.
+      const inList = current.y - origin;
+      if (inList > 0) {
+        const anchor = lineAt(before.offsets, inList);
+        const shift = offsets[anchor] - before.offsets[anchor];
+        if (shift !== 0) {
+          current.y += shift;
+          scrollRef.current?.scrollTo({ y: current.y, animated: false });
+        }
+      }
+    }
+    if (current.y !== y) {
+      const [from, to] = lineRange(offsets, { ...view, y: current.y });
+      if (from !== first || to !== last) setY(current.y);
+    }
+  });
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      // A list hidden under another screen reports a scroll of 0 (the browser's end-of-scroll
+      // report can come after the screen was covered): the place it will come back at is the old one.
+      if (event.nativeEvent.layoutMeasurement.height === 0) return;
+      const at = event.nativeEvent.contentOffset.y;
+      const current = now.current;
+      current.y = at;
+      // Rendered only when the lines to draw change: most scroll events move within the drawn ones.
+      const [from, to] = lineRange(current.offsets, { ...current.view, y: at });
+      if (from === current.first && to === current.last) return;
+      // A scroll render waits for the next task, after this frame is painted: when the screen has
+      // already run past the drawn lines (a fast fling, a late frame), they are drawn now instead.
+      const drawnTop = current.offsets[current.first] + current.view.origin;
+      const drawnBottom = current.offsets[current.last + 1] + current.view.origin;
+      if (at < drawnTop || at + current.view.viewport > drawnBottom) flushSync(() => setY(at));
+      else setY(at);
+    },
+    [onScroll],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      onLayout?.(event);
+      // A screen the browser hides reports a size of zero: the list keeps the one it had.
+      const { height } = event.nativeEvent.layout;
+      if (height > 0) setViewport(height);
+    },
+    [onLayout],
+  );
+
+  const handleOrigin = useCallback((event: LayoutChangeEvent) => {
+    const { y: top, width, height } = event.nativeEvent.layout;
+    if (width > 0 || height > 0) setOrigin(top);
+  }, []);
+
+  const lines: ReactElement[] = [];
+  if (renderItem) {
+    for (let line = first; line <= last && line < keys.length; line++) {
+      lines.push(
+        <Line
+          key={keys[line]}
+          lineKey={keys[line]}
+          data={items}
+          start={line * columns}
+          columns={columns}
+          top={offsets[line]}
+          renderItem={renderItem}
+          extraData={extraData}
+          onSize={onSize}
+        />,
+      );
+    }
+  }
+
+  return (
+    <ScrollView
+      {...scroll}
+      ref={scrollRef}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      // Every scroll event: the lines to draw are worked out from each position.
+      scrollEventThrottle={scrollEventThrottle ?? 1}
+    >
+      <View style={{ height: offsets[keys.length] }} onLayout={handleOrigin}>
+        {lines}
+      </View>
+    </ScrollView>
+  );
+}
+
+interface Window {
+  y: number;
+  viewport: number;
+  origin: number;
+  drawDistance: number;
+}
+
+/** The first and last line to draw for a scroll position; [0, -1] for an empty list. */
+export function lineRange(offsets: Float64Array, { y, viewport, origin, drawDistance }: Window): [number, number] {
+  const lines = offsets.length - 1;
+  if (lines === 0) return [0, -1];
+  const top = y - origin - drawDistance;
+  const bottom = y - origin + viewport + drawDistance;
+  return [lineAt(offsets, top), lineAt(offsets, bottom)];
+}
+
+/** The line that covers a position in the list (the first or last line beyond its ends). */
+function lineAt(offsets: Float64Array, position: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid] <= position) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** Line heights by line key, kept across data changes: a key seen again keeps its height. */
+class Heights {
+  private readonly byKey = new Map<string, number>();
+  private sum = 0;
+
+  /** Whether the offsets change: a first height equal to the estimate leaves them as they are. */
+  set(key: string, { width, height }: LayoutRectangle): boolean {
+    // A hidden list measures zero by zero: nothing was learnt.
+    if (width === 0 && height === 0) return false;
+    const before = this.byKey.get(key);
+    if (before === height) return false;
+    const estimate = this.estimate();
+    this.sum += height - (before ?? 0);
+    this.byKey.set(key, height);
+    return before !== undefined || height !== estimate || this.estimate() !== estimate;
+  }
+
+  estimate(): number {
+    return this.byKey.size ? Math.round(this.sum / this.byKey.size) : FIRST_ESTIMATE;
+  }
+
+  offsets(keys: readonly string[]): Float64Array {
+    const estimate = this.estimate();
+    const out = new Float64Array(keys.length + 1);
+    let at = 0;
+    for (let line = 0; line < keys.length; line++) {
+      out[line] = at;
+      at += this.byKey.get(keys[line]) ?? estimate;
+    }
+    out[keys.length] = at;
+    return out;
+  }
+}
+
+interface LineProps<T> {
+  lineKey: string;
+  data: readonly T[];
+  start: number;
+  columns: number;
+  top: number;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+  onSize: (key: string, layout: LayoutRectangle) => void;
+}
+
+/** One line at its offset. A line that only moves is placed again without drawing its cells. */
+const Line = memo(function Line<T>({
+  lineKey,
+  data,
+  start,
+  columns,
+  top,
+  renderItem,
+  extraData,
+  onSize,
+}: LineProps<T>) {
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => onSize(lineKey, event.nativeEvent.layout),
+    [lineKey, onSize],
+  );
+  // In the browser a drawn line is measured before it is painted, so the lines below it move in
+  // the same frame; a line that later changes size (a picture, a font) is reported by onLayout.
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = node.current as unknown as Partial<HTMLElement> | null;
+    if (typeof element?.offsetHeight === 'number') {
+      onSize(lineKey, { x: 0, y: 0, width: element.offsetWidth ?? 0, height: element.offsetHeight });
+    }
+  });
+  const cells: ReactElement[] = [];
+  for (let index = start; index < start + columns && index < data.length; index++) {
+    const cell = <Cell key={index} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
+    cells.push(
+      columns === 1 ? (
+        cell
+      ) : (
+        <View key={index} style={{ width: `${100 / columns}%` }}>
+          {cell}
+        </View>
+      ),
+    );
+  }
+  return (
+    // Placed by inline style, so where a line stands can be read off its own element.
+    <View
+      ref={node}
+      style={{ position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }}
+      onLayout={measure}
+    >
+      {cells}
+    </View>
+  );
+}, sameLine) as <T>(props: LineProps<T>) => ReactElement;
+
+function sameLine<T>(a: LineProps<T>, b: LineProps<T>): boolean {
+  if (
+    a.lineKey !== b.lineKey ||
+    a.start !== b.start ||
+    a.columns !== b.columns ||
+    a.top !== b.top ||
+    a.renderItem !== b.renderItem ||
+    a.extraData !== b.extraData ||
+    a.onSize !== b.onSize
+  ) {
+    return false;
+  }
+  for (let index = a.start; index < a.start + a.columns; index++) if (a.data[index] !== b.data[index]) return false;
+  return true;
+}
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+const Cell = memo(function Cell<T>({ item, index, renderItem, extraData }: CellProps<T>) {
+  return renderItem({ item, index, target: 'Cell', extraData });
+}) as <T>(props: CellProps<T>) => ReactElement | null;
