@@ -1,5 +1,6 @@
 /** MPEG-TS to H.264 access units: the video stream only (a muted camera needs no audio). */
 
+import { concatBytes } from './mp4';
 import { StreamError } from './playlist';
 
 export interface AvcFrame {
@@ -123,7 +124,7 @@ export function demuxTs(data: Uint8Array): AvcStream {
   let pps: Uint8Array | null = null;
   const frames: AvcFrame[] = [];
   for (const parts of pes) {
-    const packet = concat(parts);
+    const packet = parts.length === 1 ? parts[0] : concatBytes(parts);
     if (packet.length < 9 || packet[0] !== 0 || packet[1] !== 0 || packet[2] !== 1) continue;
     const flags = packet[7];
     const headerLength = packet[8];
@@ -156,15 +157,4 @@ function unwrap(frames: AvcFrame[]) {
     if (f.dts < first - WRAP / 2) f.dts += WRAP;
     if (f.pts < f.dts - WRAP / 2) f.pts += WRAP;
   }
-}
-
-export function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
