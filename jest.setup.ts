@@ -99,6 +99,6 @@ jest.mock('@/screen/anaSayfa', () => {
 {
   const React = require('react');
   const { setYukleniyor } = require('@/api');
-  const { Yukleniyor } = require('@/utility/yukleniyor');
+  const { Yukleniyor } = require('@/ui/yukleniyor');
   setYukleniyor(React.createElement(Yukleniyor));
 }

@@ -4,7 +4,7 @@
 // are in the DOM is printed beside it, and the renders of one keystroke.
 import type { BrowserContext } from '@playwright/test';
 
-import { filterByText } from '@/utility/search';
+import { filterByText } from '@/text/search';
 
 import { halRows } from './fixtures';
 import {

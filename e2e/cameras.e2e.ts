@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { KAMERALAR } from '../server/sample/kameralar';
-import { initSegment, mediaSegment } from '../src/utility/hls/mp4';
-import { demuxTs } from '../src/utility/hls/tsDemux';
+import { initSegment, mediaSegment } from '../src/video/hls/mp4';
+import { demuxTs } from '../src/video/hls/tsDemux';
 import { expect, test } from './fixtures';
 import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findAll, getAttributeValue } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
-import { colors } from '@/utility/theme';
+import { colors } from '@/ui/theme';
 
 const ROOT = join(__dirname, '..');
 const PUBLIC = join(ROOT, 'public');

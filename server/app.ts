@@ -3,7 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { foldTr } from '@/utility/search';
+import { foldTr } from '@/text/search';
 
 import { contentType, findFile, sendFile } from './files';
 import { haversineKm, readCoordinate, roundKm } from './sample/geo';

@@ -35,7 +35,7 @@ describe('the linter refuses an import that crosses a layer', () => {
       'src/screen/yeniPage.tsx',
       `import { box } from '../platform/box';${use('box')}`,
     ],
-    ['Api importing a UI helper', 'src/api.ts', `import { ErrorText } from '@/utility/ui';${use('ErrorText')}`],
+    ['Api importing a UI helper', 'src/api.ts', `import { ErrorText } from '@/ui/kit';${use('ErrorText')}`],
     ['Api importing a screen', 'src/api.ts', `import { sorgula } from '@/screen/beyazmasa';${use('sorgula')}`],
     [
       'the controller importing React Native',

@@ -11,8 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setYukleniyor } from '@/api';
 import { setManualRedirectFetch } from '@/http';
-import { linking } from '@/linking';
-import { navigationRef } from '@/navigation';
+import { linking } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigator';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { platformDeviceId } from '@/platform/deviceId';
 import { positionIfGranted } from '@/platform/location';
@@ -21,9 +21,9 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
 import { startUp } from '@/startup';
-import { APP_TITLE, colors } from '@/utility/theme';
-import { ErrorText } from '@/utility/ui';
-import { Yukleniyor } from '@/utility/yukleniyor';
+import { APP_TITLE, colors } from '@/ui/theme';
+import { ErrorText } from '@/ui/kit';
+import { Yukleniyor } from '@/ui/yukleniyor';
 
 // One theme in light and dark mode alike.
 const theme: Theme = {

@@ -9,8 +9,8 @@ import { AppState, BackHandler, DeviceEventEmitter, Linking, Platform, type AppS
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
-import { linking } from '@/linking';
-import { navigationRef, openByName, webViewRoute } from '@/navigation';
+import { linking } from '@/navigation/linking';
+import { navigationRef, openByName, webViewRoute } from '@/navigation/navigator';
 import { RootStack } from '@/screens';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer, type FakeRoute } from '@/testing/fakeHttp';

@@ -5,15 +5,15 @@ import '@/ui/topTabs';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/navigation';
+import type { RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
-import { headerBackOptions } from '@/utility/headerBack';
-import { keepBlanks } from '@/utility/keepBlanks';
-import { coveredLayout } from '@/utility/keptWhileCovered';
-import { lazyScreen, preloadScreens } from '@/utility/lazyScreen';
-import { displayText } from '@/utility/text';
-import { colors, FONT_BOLD, fontSize } from '@/utility/theme';
+import { headerBackOptions } from '@/navigation/headerBack';
+import { keepBlanks } from '@/ui/keepBlanks';
+import { coveredLayout } from '@/navigation/keptWhileCovered';
+import { lazyScreen, preloadScreens } from '@/ui/lazyScreen';
+import { displayText } from '@/text/display';
+import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
 // first opens (see lazyScreen); the titles below need none of it.

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation';
+import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigator';
 import { freshPosition } from '@/platform/location';
 import { RootStack } from '@/screens';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
-import { HtmlView } from '@/utility/htmlView';
+import { HtmlView } from '@/html/htmlView';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

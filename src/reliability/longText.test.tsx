@@ -7,7 +7,7 @@ import { EtkinlikModel } from '@/model/etkinlikModel';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
-import { DISPLAY_LIMIT } from '@/utility/text';
+import { DISPLAY_LIMIT } from '@/text/display';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

@@ -18,7 +18,7 @@ import { startUp } from '@/startup';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
-import { HtmlView } from '@/utility/htmlView';
+import { HtmlView } from '@/html/htmlView';
 
 const SITE = Api.siteUrl; // http://127.0.0.1:8787 in the build the tests run
 const site = new URL(SITE);

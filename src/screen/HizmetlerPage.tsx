@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 
 import { Api } from '@/api';
 import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetlerModel';
-import { pushScreen, type ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { FlashList } from '@/ui/flashList';
 import { RequestList } from '@/ui/RequestList';
-import { shown } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { ListRow } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { shown } from '@/text/display';
+import { colors } from '@/ui/theme';
+import { ListRow } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** The service categories; one arrow for all of them, whatever "icon" the server sends. */
 export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {

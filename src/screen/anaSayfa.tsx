@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
-import { openByName, webViewRoute, type ScreenProps } from '@/navigation';
+import { openByName, webViewRoute, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikBlok } from '@/screen/etkinlikBlok';
 import { FavKameraBlok } from '@/screen/favKameraBlok';
@@ -18,12 +18,12 @@ import { RequestView } from '@/ui/RequestView';
 import { SideDrawer, useDrawerActions, useDrawerShowing, useSideDrawer } from '@/ui/SideDrawer';
 import { butongrubu1 as Butongrubu1 } from '@/utility/butonGrubu';
 import { Banner, UstButonlar } from '@/utility/component';
-import { DrawerRows } from '@/utility/drawerRows';
-import { DRAWER_LOGO, dropHomeLoads, startHomeLoads, useHomeLoad } from '@/utility/homeLoads';
-import { NetImage } from '@/utility/netImage';
-import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/utility/theme';
-import { Centered, Divider, Text } from '@/utility/ui';
-import { RebuildContext, type RequestState } from '@/utility/useRequest';
+import { DrawerRows } from '@/ui/drawerRows';
+import { DRAWER_LOGO, dropHomeLoads, startHomeLoads, useHomeLoad } from '@/state/homeLoads';
+import { NetImage } from '@/ui/netImage';
+import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/ui/theme';
+import { Centered, Divider, Text } from '@/ui/kit';
+import { RebuildContext, type RequestState } from '@/state/useRequest';
 
 const DRAWER_WIDTH = 304;
 const BAR_HEIGHT = 56;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Api } from '@/api';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { fieldStyle } from '@/ui/fieldStyle';
-import { colors, space } from '@/utility/theme';
+import { colors, space } from '@/ui/theme';
 
 /**
  * The fields of a new complaint. Complaints are filed on the desk's web ticket form, so the send

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { EczaneModel } from '@/model/eczaneModel';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { SearchList } from '@/ui/SearchList';
-import { haritaLinki, konumAl } from '@/utility/konum';
-import { compareDistances, coordText } from '@/utility/numbers';
-import { shown } from '@/utility/text';
-import { colors, fontSize, space } from '@/utility/theme';
-import { ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { haritaLinki, konumAl } from '@/state/konum';
+import { compareDistances, coordText } from '@/text/numbers';
+import { shown } from '@/text/display';
+import { colors, fontSize, space } from '@/ui/theme';
+import { ListRow, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** The duty pharmacies near a fresh position, nearest first, searchable by name. */
 export function EczanePage(_props: ScreenProps<'EczanePage'>) {

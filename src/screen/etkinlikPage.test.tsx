@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api';
 import { EtkinlikModel } from '@/model/etkinlikModel';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';

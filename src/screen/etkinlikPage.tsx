@@ -6,19 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
-import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
-import { htmlTextContent } from '@/utility/html';
-import { HtmlView } from '@/utility/htmlView';
-import { NATIVE_DRIVER } from '@/utility/nativeDriver';
-import { NetImage } from '@/utility/netImage';
-import { shown } from '@/utility/text';
-import { colors, fontSize, radius, space, touchTarget } from '@/utility/theme';
-import { Centered, ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { htmlTextContent } from '@/html/read';
+import { HtmlView } from '@/html/htmlView';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { NetImage } from '@/ui/netImage';
+import { shown } from '@/text/display';
+import { colors, fontSize, radius, space, touchTarget } from '@/ui/theme';
+import { Centered, ListRow, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** The events screen behind "/etkinlikler": cards opening the detail with the rendered description. */
 export function EtkinlikPage({ navigation }: ScreenProps<'EtkinlikPage'>) {

@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { find, register } from '@/controller/registry';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { RootStack } from '@/screens';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeAnswer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute } from '@/testing/render';
-import { RebuildContext } from '@/utility/useRequest';
+import { RebuildContext } from '@/state/useRequest';
 
 // A home screen holding the block alone, with a rebuild button like the home screen's own.
 function MockHome() {

@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { favKameraController } from '@/controller/favKameraController';
 import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import { pushScreen, type Navigation } from '@/navigation';
+import { pushScreen, type Navigation } from '@/navigation/navigator';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
-import { earlyFavourites, takeFavourites } from '@/utility/homeLoads';
-import { pressedOpacity, space } from '@/utility/theme';
-import { Text, useBandHeight } from '@/utility/ui';
+import { earlyFavourites, takeFavourites } from '@/state/homeLoads';
+import { pressedOpacity, space } from '@/ui/theme';
+import { Text, useBandHeight } from '@/ui/kit';
 
 const AREA = 100;
 const NONE: readonly KameraModel[] = [];

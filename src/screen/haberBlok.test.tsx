@@ -2,7 +2,7 @@ import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/m
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris, rebuildHome, renderOnHome, topScreen } from '@/testing/home';

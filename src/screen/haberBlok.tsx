@@ -1,6 +1,6 @@
-import { pushScreen } from '@/navigation';
+import { pushScreen } from '@/navigation/navigator';
 import { KartBlok } from '@/utility/component';
-import { shown } from '@/utility/text';
+import { shown } from '@/text/display';
 
 const STRIP = 120;
 

@@ -4,18 +4,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
-import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
-import { HtmlView } from '@/utility/htmlView';
-import { shown } from '@/utility/text';
-import { colors, radius, space } from '@/utility/theme';
-import { Centered, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
+import { HtmlView } from '@/html/htmlView';
+import { shown } from '@/text/display';
+import { colors, radius, space } from '@/ui/theme';
+import { Centered, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 const GALLERY_HEIGHT = 300;
 /** The category whose items are shown without gallery and video. */

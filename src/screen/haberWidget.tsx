@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
-import { pushScreen, type Navigation } from '@/navigation';
+import { pushScreen, type Navigation } from '@/navigation/navigator';
 import { RequestList } from '@/ui/RequestList';
-import { NetImage } from '@/utility/netImage';
-import { shown, shownForm } from '@/utility/text';
-import { colors } from '@/utility/theme';
-import { Centered, ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { NetImage } from '@/ui/netImage';
+import { shown, shownForm } from '@/text/display';
+import { colors } from '@/ui/theme';
+import { Centered, ListRow, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** The full news list of the news hub's first tab. */
 export function HaberWidget() {

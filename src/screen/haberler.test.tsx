@@ -2,7 +2,7 @@ import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/m
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer, type FakeServer } from '@/testing/fakeHttp';

@@ -3,12 +3,12 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { SearchList } from '@/ui/SearchList';
-import { displayText, shown } from '@/utility/text';
-import { bodyStyle, colors } from '@/utility/theme';
-import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { displayText, shown } from '@/text/display';
+import { bodyStyle, colors } from '@/ui/theme';
+import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
 

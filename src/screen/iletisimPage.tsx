@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/navigation';
-import { Text } from '@/utility/ui';
+import type { ScreenProps } from '@/navigation/navigator';
+import { Text } from '@/ui/kit';
 
 export function IletisimPage(_props: ScreenProps<'IletisimPage'>) {
   return (

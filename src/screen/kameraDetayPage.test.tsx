@@ -4,7 +4,7 @@ import { lockPlatformAsync } from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
 import { KameraModel } from '@/model/kameraModel';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderHome, renderScreen } from '@/testing/render';

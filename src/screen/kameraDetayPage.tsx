@@ -7,16 +7,16 @@ import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
-import { flippedFav } from '@/utility/favQueue';
-import { KameraPlayer } from '@/utility/kameraPlayer';
-import { NetImage } from '@/utility/netImage';
-import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
-import { Card, Heading, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { flippedFav } from '@/state/favQueue';
+import { KameraPlayer } from '@/video/kameraPlayer';
+import { NetImage } from '@/ui/netImage';
+import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
+import { Card, Heading, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayPage'>) {
   const { kamera } = route.params;

@@ -4,11 +4,11 @@ import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { enterFullScreen, leaveFullScreen } from '@/platform/fullScreen';
 import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
-import { KameraPlayer } from '@/utility/kameraPlayer';
-import { colors, pressedOpacity } from '@/utility/theme';
+import { KameraPlayer } from '@/video/kameraPlayer';
+import { colors, pressedOpacity } from '@/ui/theme';
 
 export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraFullScreenPage'>) {
   const { kamera } = route.params;

@@ -1,7 +1,7 @@
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute, renderRoute, renderScreen } from '@/testing/render';

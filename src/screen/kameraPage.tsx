@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import { pushScreen, type ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
 import { RequestList } from '@/ui/RequestList';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@/ui/topTabs';
-import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
-import { Text, TopTabLabel } from '@/utility/ui';
-import { useRequest, type RequestState } from '@/utility/useRequest';
-import { useTabShown } from '@/utility/useTabShown';
+import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
+import { Text, TopTabLabel } from '@/ui/kit';
+import { useRequest, type RequestState } from '@/state/useRequest';
+import { useTabShown } from '@/navigation/useTabShown';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 

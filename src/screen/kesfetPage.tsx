@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { kesfetKategorileri, kesfetYerleri } from '@/api';
 import { storedPosition, storePosition } from '@/ayarlar';
 import { textForm } from '@/model/json';
-import { pushScreen, type ScreenProps } from '@/navigation';
+import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { RequestList } from '@/ui/RequestList';
-import { haritaLinki, konumAl } from '@/utility/konum';
-import { compareDistances, coordText } from '@/utility/numbers';
-import { colors, radius, space } from '@/utility/theme';
-import { ListRow, Text } from '@/utility/ui';
-import { useRequest, type RequestState } from '@/utility/useRequest';
+import { haritaLinki, konumAl } from '@/state/konum';
+import { compareDistances, coordText } from '@/text/numbers';
+import { colors, radius, space } from '@/ui/theme';
+import { ListRow, Text } from '@/ui/kit';
+import { useRequest, type RequestState } from '@/state/useRequest';
 
 /** Categories and places are used as the server sends them, without a record type. */
 type Json = Readonly<Record<string, unknown>>;

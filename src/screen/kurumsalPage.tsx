@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
-import { openByName, webViewRoute, type ScreenProps } from '@/navigation';
-import { ListRow } from '@/utility/ui';
+import { openByName, webViewRoute, type ScreenProps } from '@/navigation/navigator';
+import { ListRow } from '@/ui/kit';
 
 interface Sayfa {
   readonly etiket: string;

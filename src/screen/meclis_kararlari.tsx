@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
-import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { RequestList } from '@/ui/RequestList';
 import { RequestView } from '@/ui/RequestView';
-import { HtmlView } from '@/utility/htmlView';
-import { space } from '@/utility/theme';
-import { Divider, Heading, ListRow, Text } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { HtmlView } from '@/html/htmlView';
+import { space } from '@/ui/theme';
+import { Divider, Heading, ListRow, Text } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** One council meeting: its agenda and its decisions, links inert. */
 export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlariDetayPage'>) {

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/navigation';
-import { CarouselPicture, PictureCarousel } from '@/utility/carousel';
-import { htmlTextContent } from '@/utility/html';
-import { shown } from '@/utility/text';
-import { colors, FONT_BOLD, fontSize, space } from '@/utility/theme';
-import { Text } from '@/utility/ui';
+import type { ScreenProps } from '@/navigation/navigator';
+import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
+import { htmlTextContent } from '@/html/read';
+import { shown } from '@/text/display';
+import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/kit';
 
 const GALLERY_HEIGHT = 300;
 const TAMAMLANDI = 'Tamamlandı';

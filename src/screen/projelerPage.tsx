@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
-import { pushScreen, type Navigation, type ScreenProps } from '@/navigation';
+import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { RequestList } from '@/ui/RequestList';
-import { NetImage } from '@/utility/netImage';
-import { shown } from '@/utility/text';
-import { radius } from '@/utility/theme';
-import { ListRow } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { NetImage } from '@/ui/netImage';
+import { shown } from '@/text/display';
+import { radius } from '@/ui/theme';
+import { ListRow } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 /** The projects screen behind "/projeler". */
 export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
 import { textForm } from '@/model/json';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { IconButton } from '@/ui/IconButton';
 import { RequestView } from '@/ui/RequestView';
-import { HtmlView } from '@/utility/htmlView';
-import { displayText } from '@/utility/text';
-import { colors, space } from '@/utility/theme';
-import { Centered, ErrorText } from '@/utility/ui';
-import { useRequest } from '@/utility/useRequest';
+import { HtmlView } from '@/html/htmlView';
+import { displayText } from '@/text/display';
+import { colors, space } from '@/ui/theme';
+import { Centered, ErrorText } from '@/ui/kit';
+import { useRequest } from '@/state/useRequest';
 
 const MARGIN = 18;
 

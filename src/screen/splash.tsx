@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { hideBootSplash } from '@/platform/bootSplash';
-import { dropHomeLoads, startHomeLoads } from '@/utility/homeLoads';
-import { Picture } from '@/utility/picture';
-import { colors } from '@/utility/theme';
-import { Text } from '@/utility/ui';
+import { dropHomeLoads, startHomeLoads } from '@/state/homeLoads';
+import { Picture } from '@/ui/picture';
+import { colors } from '@/ui/theme';
+import { Text } from '@/ui/kit';
 
 import logo from '../../assets/logo_beyaz.png';
 

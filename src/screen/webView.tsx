@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Api } from '@/api';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation/navigator';
 import { pageAddress, sameOrigin } from '@/platform/safeUrl';
-import { Centered, Text } from '@/utility/ui';
+import { Centered, Text } from '@/ui/kit';
 
 export const SAYFA_ACILAMIYOR = 'Bu sayfa açılamıyor.';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
-import type { Navigation, ScreenProps } from '@/navigation';
+import type { Navigation, ScreenProps } from '@/navigation/navigator';
 import { pageAddress } from '@/platform/safeUrl';
-import { Centered, Text } from '@/utility/ui';
+import { Centered, Text } from '@/ui/kit';
 
 export const SAYFA_ACILAMIYOR = 'Bu sayfa açılamıyor.';
 

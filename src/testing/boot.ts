@@ -3,8 +3,8 @@ import { resetApiForTests } from '@/api';
 import { storeDeviceId } from '@/ayarlar';
 import { clearRegistryForTests } from '@/controller/registry';
 import { AYARLAR, closeAllBoxesForTests, openBox, type Box } from '@/platform/box';
-import { clearFavsForTests } from '@/utility/favQueue';
-import { resetFavTracksForTests } from '@/utility/favTracks';
+import { clearFavsForTests } from '@/state/favQueue';
+import { resetFavTracksForTests } from '@/state/favTracks';
 
 export const TEST_DEVICE_ID = 'test-device-1';
 

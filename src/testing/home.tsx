@@ -6,9 +6,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 import { RootStack } from '@/screens';
-import { RebuildContext } from '@/utility/useRequest';
+import { RebuildContext } from '@/state/useRequest';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, screenForName, type RootStackParamList, type ScreenName } from '@/navigation';
+import { navigationRef, screenForName, type RootStackParamList, type ScreenName } from '@/navigation/navigator';
 import { RootStack } from '@/screens';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

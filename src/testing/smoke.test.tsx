@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '@/api';
-import { useRequest } from '@/utility/useRequest';
+import { useRequest } from '@/state/useRequest';
 
 import { bootForTests } from './boot';
 import { deferred, fakeServer } from './fakeHttp';

@@ -4,11 +4,11 @@ import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
-import { enqueueFav, watchFav } from '@/utility/favQueue';
-import { changed, trackOf, type FavTrack } from '@/utility/favTracks';
-import { NetImage } from '@/utility/netImage';
-import { colors, fontSize, pressedOpacity, radius, space } from '@/utility/theme';
-import { Card, Text } from '@/utility/ui';
+import { enqueueFav, watchFav } from '@/state/favQueue';
+import { changed, trackOf, type FavTrack } from '@/state/favTracks';
+import { NetImage } from '@/ui/netImage';
+import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
+import { Card, Text } from '@/ui/kit';
 
 import { IconButton } from './IconButton';
 

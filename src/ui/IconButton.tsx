@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pressedOpacity, touchTarget } from '@/utility/theme';
+import { pressedOpacity, touchTarget } from '@/ui/theme';
 
 interface IconButtonProps {
   /** What a screen reader says: an icon alone names nothing. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { RequestState } from '@/utility/useRequest';
+import type { RequestState } from '@/state/useRequest';
 
 import { FlashList, type FlashListProps } from './flashList';
 import { RequestView } from './RequestView';

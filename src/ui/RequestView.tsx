@@ -2,10 +2,10 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { PositionError } from '@/platform/location';
-import { space } from '@/utility/theme';
-import { Centered, ErrorText } from '@/utility/ui';
-import type { RequestState } from '@/utility/useRequest';
-import { Yukleniyor } from '@/utility/yukleniyor';
+import { space } from '@/ui/theme';
+import { Centered, ErrorText } from '@/ui/kit';
+import type { RequestState } from '@/state/useRequest';
+import { Yukleniyor } from '@/ui/yukleniyor';
 
 import { Button } from './Button';
 import { KonumBulunamadi } from './KonumBulunamadi';

@@ -1,9 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useValueAfterPaint } from '@/utility/afterPaint';
-import { textSearch } from '@/utility/search';
-import { space } from '@/utility/theme';
+import { useValueAfterPaint } from '@/ui/afterPaint';
+import { textSearch } from '@/text/search';
+import { space } from '@/ui/theme';
 
 import { RequestList, type RequestListProps } from './RequestList';
 import { SearchField } from './SearchField';

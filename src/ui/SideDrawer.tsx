@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useInert } from '@/utility/inert';
-import { NATIVE_DRIVER } from '@/utility/nativeDriver';
-import { colors } from '@/utility/theme';
+import { useInert } from '@/ui/inert';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { colors } from '@/ui/theme';
 
 import { overlayButton, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
 

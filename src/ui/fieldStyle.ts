@@ -1,4 +1,4 @@
-import { colors, FONT_BODY, fontSize, radius, space } from '@/utility/theme';
+import { colors, FONT_BODY, fontSize, radius, space } from '@/ui/theme';
 
 /** The look of a form's text field (the complaint desk's number and the complaint form). */
 export const fieldStyle = {

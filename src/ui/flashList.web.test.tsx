@@ -6,7 +6,7 @@ import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
 
 // The web build: screens and the list library both arrive as chunks of their own.
-jest.mock('@/utility/lazyScreen', () => jest.requireActual('@/utility/lazyScreen.web'));
+jest.mock('@/ui/lazyScreen', () => jest.requireActual('@/ui/lazyScreen.web'));
 jest.mock('@/ui/flashList', () => jest.requireActual('@/ui/flashList.web'));
 // Each fetch of the list's chunk is answered by the test; what `mockListChunk` returns is what arrives.
 jest.mock('@/ui/windowedList', () => ({

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/utility/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { FlashList as ListType } from './windowedList';
 

@@ -6,7 +6,7 @@ import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
 
 // The web build: screens and the tab navigator both arrive as chunks of their own.
-jest.mock('@/utility/lazyScreen', () => jest.requireActual('@/utility/lazyScreen.web'));
+jest.mock('@/ui/lazyScreen', () => jest.requireActual('@/ui/lazyScreen.web'));
 jest.mock('@/ui/topTabs', () => jest.requireActual('@/ui/topTabs.web'));
 // Each fetch of the navigator's chunk is answered by the test; what `mockTabsChunk` returns is what arrives.
 jest.mock('@/ui/topTabsLibrary', () => ({

@@ -1,7 +1,7 @@
 import type { createMaterialTopTabNavigator as createNavigator } from '@react-navigation/material-top-tabs';
 import { createNavigatorFactory } from '@react-navigation/native';
 
-import { lazyScreen } from '@/utility/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 

@@ -5,14 +5,14 @@ import type { MenuModel } from '@/model/menuModel';
 import { openApp } from '@/platform/appLauncher';
 import { RequestView } from '@/ui/RequestView';
 
-import { useHomeLoad } from './homeLoads';
-import { LazyStrip } from './lazyStrip';
-import { NetImage } from './netImage';
-import { Shade } from './shade';
-import { displayText, shown } from './text';
-import { colors, fontSize, pressedOpacity, space } from './theme';
-import { Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey } from './useRequest';
+import { useHomeLoad } from '../state/homeLoads';
+import { LazyStrip } from '../ui/lazyStrip';
+import { NetImage } from '../ui/netImage';
+import { Shade } from '../ui/shade';
+import { displayText, shown } from '../text/display';
+import { colors, fontSize, pressedOpacity, space } from '../ui/theme';
+import { Heading, Text, useBandHeight } from '../ui/kit';
+import { useRebuildKey } from '../state/useRequest';
 
 const BAND = 100;
 const ITEM_WIDTH = 90;

@@ -4,19 +4,19 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { MenuModel } from '@/model/menuModel';
-import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/navigation';
+import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
-import { CarouselPicture, PictureCarousel, useTapGuard } from './carousel';
-import { homeLoad, useHomeLoad } from './homeLoads';
-import { LazyStrip } from './lazyStrip';
-import { NetImage } from './netImage';
-import { Shade } from './shade';
-import { displayText, shown } from './text';
-import { colors, fontSize, pressedOpacity, radius, space } from './theme';
-import { Centered, Heading, Text, useBandHeight } from './ui';
-import { useRebuildKey, type RequestState } from './useRequest';
+import { CarouselPicture, PictureCarousel, useTapGuard } from '../ui/carousel';
+import { homeLoad, useHomeLoad } from '../state/homeLoads';
+import { LazyStrip } from '../ui/lazyStrip';
+import { NetImage } from '../ui/netImage';
+import { Shade } from '../ui/shade';
+import { displayText, shown } from '../text/display';
+import { colors, fontSize, pressedOpacity, radius, space } from '../ui/theme';
+import { Centered, Heading, Text, useBandHeight } from '../ui/kit';
+import { useRebuildKey, type RequestState } from '../state/useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;

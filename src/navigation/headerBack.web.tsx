@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
 
-import { space, touchTarget } from './theme';
+import { space, touchTarget } from '../ui/theme';
 
 type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
 

@@ -1,4 +1,4 @@
-import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './htmlRules';
+import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './rules';
 
 export { MAX_HTML_DEPTH };
 

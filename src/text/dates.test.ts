@@ -1,4 +1,4 @@
-import { closingTime, filingTime, formatDateTime, timeText } from '@/utility/dates';
+import { closingTime, filingTime, formatDateTime, timeText } from '@/text/dates';
 
 /** Minutes east of UTC that `zone` has at `date`, from the platform's own zone table. */
 function offsetIn(zone: string, date: Date): number {

@@ -6,7 +6,7 @@ import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
 import { SERVER_HTML } from '@/testing/serverHtml';
-import { HtmlView } from '@/utility/htmlView';
+import { HtmlView } from '@/html/htmlView';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

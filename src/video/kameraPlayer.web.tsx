@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HlsPlayer } from './hls/hlsPlayer.web';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/navigation/navigator';
 
 import { PictureCarousel, useTapGuard } from './carousel';
-import { coveredLayout } from './keptWhileCovered.web';
-import { Text } from './ui';
+import { coveredLayout } from '../navigation/keptWhileCovered.web';
+import { Text } from './kit';
 
 // On the phones the slide's frames run in the native animation module, which Jest lacks (its
 // stand-in ends every animation at once); driven from JS here, each frame of the slide can be seen.

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { openByName, screenForName, type ByName, type RootStackParamList } from '@/navigation';
+import { openByName, screenForName, type ByName, type RootStackParamList } from '@/navigation/navigator';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 

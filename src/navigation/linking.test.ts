@@ -1,4 +1,4 @@
-import { linking, routeNameOfLink } from '@/linking';
+import { linking, routeNameOfLink } from '@/navigation/linking';
 
 type Routes = { name: string; params?: unknown }[];
 

@@ -1,4 +1,4 @@
-import { DISPLAY_LIMIT, displayBody, displayText, shown, shownForm, WORD_LIMIT } from '@/utility/text';
+import { DISPLAY_LIMIT, displayBody, displayText, shown, shownForm, WORD_LIMIT } from '@/text/display';
 
 test.each<[string | null | undefined, string]>([
   [null, ''],

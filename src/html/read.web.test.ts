@@ -3,9 +3,9 @@
 // must read the same words and get the same cleaned markup from both.
 // Two modules: the lint resolver reads both names as the web one.
 // eslint-disable-next-line import/no-duplicates
-import * as phone from './html';
+import * as phone from './read';
 // eslint-disable-next-line import/no-duplicates
-import * as web from './html.web';
+import * as web from './read.web';
 
 /** Markup as one serializer writes it, so quoting and implied tags do not count as differences. */
 function normalized(html: string): string {

@@ -1,4 +1,4 @@
-import { compareDistances, coordText } from '@/utility/numbers';
+import { compareDistances, coordText } from '@/text/numbers';
 
 describe('coordText', () => {
   test.each<[number, string]>([

@@ -1,5 +1,5 @@
 import { contrastRatio, over, parseColor } from '@/testing/contrast';
-import { colors } from '@/utility/theme';
+import { colors } from '@/ui/theme';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';

@@ -2,7 +2,7 @@ import { findOne, getOuterHTML, removeElement, textContent } from 'domutils';
 import { decodeHTML } from 'entities';
 import { parseDocument } from 'htmlparser2';
 
-import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './htmlRules';
+import { AS_BLOCK, AS_INLINE, DROPPED, MAX_HTML_DEPTH } from './rules';
 
 export { MAX_HTML_DEPTH };
 

@@ -5,7 +5,7 @@ import type { EtkinlikModel } from '@/model/etkinlikModel';
 import type { HizmetlerModel } from '@/model/hizmetlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ProjelerModel } from '@/model/projelerModel';
-import { resolveRoute, type RoutePattern } from '@/routes';
+import { resolveRoute, type RoutePattern } from '@/navigation/routes';
 
 /** What a screen opened by name keeps: the name it was opened with and its decoded parameters. */
 export interface ByName {

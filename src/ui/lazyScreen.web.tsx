@@ -5,7 +5,7 @@ import { Button } from '@/ui/Button';
 import { TEKRAR_DENE } from '@/ui/RequestView';
 
 import { colors, space } from './theme';
-import { ErrorText } from './ui';
+import { ErrorText } from './kit';
 import { Yukleniyor } from './yukleniyor';
 
 /** A screen's module, fetched as its own chunk the first time the screen opens. */

@@ -5,9 +5,9 @@ import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
-import { markLoaded } from '@/utility/netImage';
-import { prefetchPicture } from '@/utility/picture';
-import { useRequest, type RequestState, type Settled } from '@/utility/useRequest';
+import { markLoaded } from '@/ui/netImage';
+import { prefetchPicture } from '@/ui/picture';
+import { useRequest, type RequestState, type Settled } from '@/state/useRequest';
 
 /**
  * The requests of the home screen's blocks, sent ahead of the blocks: when the splash screen

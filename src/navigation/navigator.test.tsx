@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef, openByName, openByNameFrom, type RootStackParamList } from '@/navigation';
+import { navigationRef, openByName, openByNameFrom, type RootStackParamList } from '@/navigation/navigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Inner = createNativeStackNavigator();

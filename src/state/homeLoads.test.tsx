@@ -9,15 +9,15 @@ import { fakeServer } from '@/testing/fakeHttp';
 import { renderWithNavigation } from '@/testing/render';
 
 import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
-import { Yukleniyor } from './yukleniyor';
+import { Yukleniyor } from '../ui/yukleniyor';
 
 jest.unmock('@/screen/anaSayfa');
 
 /** Every text drawn, in the order drawn, including those a later drawing of the same frame replaced. */
 const mockDrawn: string[] = [];
-jest.mock('@/utility/ui', () => {
+jest.mock('@/ui/kit', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const ui = jest.requireActual<typeof import('@/utility/ui')>('@/utility/ui');
+  const ui = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
   return {
     ...ui,
     Text(props: Parameters<typeof ui.Text>[0]) {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { resolveRoute } from '@/routes';
+import { resolveRoute } from '@/navigation/routes';
 
 const SITE = 'http://127.0.0.1:8787';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { filterByText, foldTr, textSearch } from '@/utility/search';
+import { filterByText, foldTr, textSearch } from '@/text/search';
 
 describe('foldTr', () => {
   test.each<[string, string]>([

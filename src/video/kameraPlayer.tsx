@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type CSSProperties, type PointerEvent, type UIEvent } from 'react';
 
 import type { MenuModel } from '@/model/menuModel';
-import { openByName } from '@/navigation';
-import { displayText, shown } from '@/utility/text';
-import { colors, FONT_BODY, fontSize, pressedOpacity, space } from '@/utility/theme';
+import { openByName } from '@/navigation/navigator';
+import { displayText, shown } from '@/text/display';
+import { colors, FONT_BODY, fontSize, pressedOpacity, space } from '@/ui/theme';
 
 /** More rows than the tallest screen shows at once; more follow as the list nears its end. */
 const PAGE = 30;

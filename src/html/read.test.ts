@@ -1,4 +1,4 @@
-import { htmlTextContent } from '@/utility/html';
+import { htmlTextContent } from '@/html/read';
 
 describe('htmlTextContent', () => {
   test.each<[string, string]>([
