@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
-import { headerBackOptions } from '@/navigation/headerBack';
+import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
 import { coveredLayout } from '@/navigation/keptWhileCovered';
 import { lazyScreen, preloadScreens } from '@/ui/lazyScreen';

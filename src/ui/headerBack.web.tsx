@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
 
-import { space, touchTarget } from '../ui/theme';
+import { space, touchTarget } from './theme';
 
 type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
 
