@@ -5,8 +5,7 @@ import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
-import { markLoaded } from '@/ui/netImage';
-import { prefetchPicture } from '@/ui/picture';
+import { markLoaded, prefetchPicture } from '@/state/pictures';
 import { useRequest, type RequestState, type Settled } from '@/state/useRequest';
 
 /**

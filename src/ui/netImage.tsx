@@ -3,6 +3,8 @@ import type { ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isLoaded, markLoaded } from '@/state/pictures';
+
 import { Picture } from './picture';
 import { colors } from './theme';
 import { Yukleniyor } from './yukleniyor';
@@ -22,13 +24,6 @@ interface Props {
   onSettled?: () => void;
 }
 
-/** Pictures drawn (or fetched ahead) once in this run: they come from the cache, with no indicator first. */
-const loaded = new Set<string>();
-
-export function markLoaded(uri: string): void {
-  loaded.add(uri);
-}
-
 /** A network picture through the cached loader; an absent address asks nothing and shows the failure. */
 export const NetImage = memo(function NetImage({
   uri,
@@ -40,7 +35,7 @@ export const NetImage = memo(function NetImage({
   cache = true,
   onSettled,
 }: Props) {
-  const first = (u: string | null | undefined) => (u ? (loaded.has(u) ? 'loaded' : 'loading') : 'failed');
+  const first = (u: string | null | undefined) => (u ? (isLoaded(u) ? 'loaded' : 'loading') : 'failed');
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(() => first(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
@@ -67,7 +62,7 @@ export const NetImage = memo(function NetImage({
           contentFit={contentFit}
           cache={cache}
           onLoad={() => {
-            loaded.add(uri);
+            markLoaded(uri);
             setPhase('loaded');
             onSettled?.();
           }}

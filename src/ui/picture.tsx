@@ -27,8 +27,3 @@ export function Picture({ source, contentFit, cache = true, onLoad, onError }: P
     />
   );
 }
-
-/** Fetches a picture into the loader's cache ahead of its first showing; true once it can be drawn. */
-export function prefetchPicture(url: string): Promise<boolean> {
-  return Image.prefetch(url);
-}

@@ -30,16 +30,6 @@ export function Picture({ source, contentFit, onLoad, onError }: PictureProps) {
   );
 }
 
-/** Fetches and decodes a picture ahead of its first showing; true once it can be drawn. */
-export function prefetchPicture(url: string): Promise<boolean> {
-  const img = new Image();
-  img.src = url;
-  return img.decode().then(
-    () => true,
-    () => false,
-  );
-}
-
 const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
 
 /** A bundled picture is its address on the web (the export's asset record). */
