@@ -17,8 +17,33 @@ const NATIVE = [
   'node_modules/expo-*/**',
   'node_modules/@expo/**',
 ];
-// The UI side of our own code: screens, the kit, the shared components and the app's shell (main, the stack).
-const UI = ['src/screen/**', 'src/ui/**', 'src/utility/**', 'src/*.tsx'];
+// The UI side of our own code: screens, the folders they draw with, and the app's shell (main, the stack).
+const UI = [
+  'src/screen/**',
+  'src/utility/**',
+  'src/html/**',
+  'src/video/**',
+  'src/ui/**',
+  'src/state/**',
+  'src/navigation/**',
+  'src/*.tsx',
+];
+
+// The folders of the UI side, lowest first: each imports only from the rows above it in this list,
+// and folders on one row not from each other. The shell (main.tsx, the stack) sits above them all.
+const FOLDER_ORDER = [['text'], ['navigation'], ['state'], ['ui'], ['html', 'video'], ['utility'], ['screen']];
+const SHELL = ['src/main.tsx', 'src/screens.tsx'];
+const FOLDER_ZONES = FOLDER_ORDER.flatMap((row, level) =>
+  row.map((folder) => {
+    const above = [...FOLDER_ORDER.slice(level + 1).flat(), ...row.filter((f) => f !== folder)];
+    return {
+      // Tests may render the app above the code they test.
+      target: [`src/${folder}/**/!(*.test).ts`, `src/${folder}/**/!(*.test).tsx`],
+      from: [...above.map((f) => `src/${f}`), ...SHELL],
+      message: `${folder}/ sits below ${above.map((f) => `${f}/`).join(', ')} and the shell: it imports none of them.`,
+    };
+  }),
+);
 
 // Screen files, without their tests (tests set up the box and the HTTP table themselves).
 const SCREENS = 'src/screen/!(*.test).tsx';
@@ -27,7 +52,8 @@ const COMPOSED_BY = {
   'src/screen/anaSayfa.tsx': ['etkinlikBlok', 'favKameraBlok', 'haberBlok', 'projeBlok'],
   'src/screen/haberler.tsx': ['etkinlikPage', 'haberWidget', 'meclis_kararlari'],
 };
-const SCREEN_TO_SCREEN = 'A screen file imports no other screen file: shared pieces belong in the UI kit or utility/.';
+const SCREEN_TO_SCREEN =
+  'A screen file imports no other screen file: shared pieces belong in utility/ or the folder of their concern.';
 const composers = Object.keys(COMPOSED_BY).map((file) => file.slice('src/screen/'.length, -'.tsx'.length));
 
 const SCREEN_ZONES = [
@@ -64,11 +90,22 @@ const LAYERS = [
     message: 'Screens reach the network through Api and the settings box through @/ayarlar.',
   },
   {
-    // Shared pieces are lent to screens, never borrowed from one.
-    target: ['src/ui/**', 'src/utility/**', 'src/platform/**'],
-    from: ['src/screen'],
-    message: 'The UI kit, utility/ and platform/ import no screen file: what they need moves out of the screen.',
+    // Display texts and Turkish search also serve the sample server and the benchmarks, in plain Node.
+    target: 'src/text/**',
+    from: [...NATIVE, 'node_modules/react/**'],
+    message: 'text/ stays pure: no React, no React Native.',
   },
+  {
+    target: 'src/text/**',
+    from: ['src/platform', 'src/controller', 'src/api.ts'],
+    message: 'text/ sits below the service layer and the platform adapters.',
+  },
+  {
+    target: 'src/platform/**',
+    from: UI,
+    message: "platform/ adapts the phone's services and imports nothing from the UI side.",
+  },
+  ...FOLDER_ZONES,
   ...SCREEN_ZONES,
 ];
 
@@ -117,7 +154,7 @@ module.exports = defineConfig([
   {
     // Colours live in the theme, so a change of look is made in one place.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
-    ignores: ['src/utility/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
   },

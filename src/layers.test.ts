@@ -84,6 +84,36 @@ describe('the linter refuses an import that crosses a layer', () => {
       `import { HaberBlok } from '@/screen/haberBlok';${use('HaberBlok')}`,
     ],
     [
+      'text/ importing a hook',
+      'src/text/yeni.ts',
+      `import { useRequest } from '@/state/useRequest';${use('useRequest')}`,
+    ],
+    ['text/ importing React Native', 'src/text/yeni.ts', `import { Platform } from 'react-native';${use('Platform')}`],
+    ['navigation/ importing the kit', 'src/navigation/yeni.ts', `import { colors } from '@/ui/theme';${use('colors')}`],
+    ['state/ importing a view', 'src/state/yeni.ts', `import { NetImage } from '@/ui/netImage';${use('NetImage')}`],
+    [
+      'ui/ importing the HTML views',
+      'src/ui/yeni.tsx',
+      `import { HtmlView } from '@/html/htmlView';${use('HtmlView')}`,
+    ],
+    ['ui/ importing the stack', 'src/ui/yeni.tsx', `import { RootStack } from '@/screens';${use('RootStack')}`],
+    [
+      'html/ importing the player',
+      'src/html/yeni.tsx',
+      `import { KameraPlayer } from '@/video/kameraPlayer';${use('KameraPlayer')}`,
+    ],
+    [
+      'video/ importing the HTML reader',
+      'src/video/yeni.tsx',
+      `import { htmlTextContent } from '@/html/read';${use('htmlTextContent')}`,
+    ],
+    [
+      'utility/ importing a screen by a relative path',
+      'src/utility/yeni.tsx',
+      `import { HalPage } from '../screen/halPage';${use('HalPage')}`,
+    ],
+    ['platform/ importing the kit', 'src/platform/yeni.ts', `import { colors } from '@/ui/theme';${use('colors')}`],
+    [
       'a screen taking the list library itself',
       'src/screen/yeniPage.tsx',
       `import { FlashList } from '@shopify/flash-list';${use('FlashList')}`,
@@ -125,6 +155,22 @@ describe('the linter lets the layers meet the way they are built', () => {
       'a record prefixing the site address',
       'src/model/yeniModel.ts',
       `import { settings } from '@/settings';${use('settings')}`,
+    ],
+    [
+      'the kit reading a shared hook',
+      'src/ui/yeni.tsx',
+      `import { useRequest } from '@/state/useRequest';${use('useRequest')}`,
+    ],
+    ['an HTML view taking the theme', 'src/html/yeni.tsx', `import { colors } from '@/ui/theme';${use('colors')}`],
+    [
+      'a drawer row opening a route',
+      'src/ui/yeni.tsx',
+      `import { openByName } from '@/navigation/navigator';${use('openByName')}`,
+    ],
+    [
+      'a test of the home hand-over rendering the stack',
+      'src/state/yeni.test.tsx',
+      `import { RootStack } from '@/screens';${use('RootStack')}`,
     ],
     [
       'a screen test setting up the box',
