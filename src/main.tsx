@@ -21,8 +21,8 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
 import { startUp } from '@/startup';
-import { APP_TITLE, colors } from '@/ui/theme';
 import { ErrorText } from '@/ui/kit';
+import { APP_TITLE, colors } from '@/ui/theme';
 import { Yukleniyor } from '@/ui/yukleniyor';
 
 // One theme in light and dark mode alike.

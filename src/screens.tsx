@@ -5,14 +5,14 @@ import '@/ui/topTabs';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { coveredLayout } from '@/navigation/keptWhileCovered';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
+import { displayText } from '@/text/display';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
-import { coveredLayout } from '@/navigation/keptWhileCovered';
 import { lazyScreen, preloadScreens } from '@/ui/lazyScreen';
-import { displayText } from '@/text/display';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen

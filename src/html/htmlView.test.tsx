@@ -1,12 +1,12 @@
 // What a resident reads of server HTML: the content, never the code around it.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { HtmlView } from '@/html/htmlView';
 import { EtkinlikModel } from '@/model/etkinlikModel';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
 import { SERVER_HTML } from '@/testing/serverHtml';
-import { HtmlView } from '@/html/htmlView';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

@@ -4,8 +4,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { openUrl } from '@/platform/launcher';
 
-import { renderableHtml } from './read';
 import { colors, FONT_BODY } from '../ui/theme';
+import { renderableHtml } from './read';
 
 interface Props {
   html: string;

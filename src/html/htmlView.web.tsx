@@ -3,8 +3,8 @@ import { createElement, Fragment, memo, useMemo, type CSSProperties, type MouseE
 import { openUrl } from '@/platform/launcher';
 import { isSafeExternalUrl } from '@/platform/safeUrl';
 
-import { cleanHtmlBody } from './read.web';
 import { colors, FONT_BODY, FONT_BOLD } from '../ui/theme';
+import { cleanHtmlBody } from './read.web';
 
 interface Props {
   html: string;

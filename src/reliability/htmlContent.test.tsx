@@ -2,10 +2,10 @@
 // recurse, huge, unclosed, with broken character references. Nothing throws, nothing goes blank.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { HtmlView } from '@/html/htmlView';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute, renderScreen } from '@/testing/render';
-import { HtmlView } from '@/html/htmlView';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 

@@ -10,9 +10,9 @@ import { favKameraController } from '@/controller/favKameraController';
 import type { HttpRequest } from '@/http';
 import { navigationRef } from '@/navigation/navigator';
 import { RootStack } from '@/screens';
+import { pendingFavIds } from '@/state/favQueue';
 import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { deferred, fakeServer, type FakeAnswer } from '@/testing/fakeHttp';
-import { pendingFavIds } from '@/state/favQueue';
 
 // Each case does a lot of work: on a busy machine it needs more than the default five seconds.
 jest.setTimeout(30_000);

@@ -8,6 +8,7 @@ import { Linking, Platform } from 'react-native';
 
 import { Api, kesfetKategorileri, kesfetYerleri } from '@/api';
 import { clearRegistryForTests } from '@/controller/registry';
+import { HtmlView } from '@/html/htmlView';
 import { setTransport } from '@/http';
 import { AYARLAR, box, closeAllBoxesForTests } from '@/platform/box';
 import { openUrl } from '@/platform/launcher';
@@ -18,7 +19,6 @@ import { startUp } from '@/startup';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
-import { HtmlView } from '@/html/htmlView';
 
 const SITE = Api.siteUrl; // http://127.0.0.1:8787 in the build the tests run
 const site = new URL(SITE);

@@ -5,12 +5,12 @@ import { Api } from '@/api';
 import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
-import { FlashList } from '@/ui/flashList';
-import { RequestList } from '@/ui/RequestList';
-import { shown } from '@/text/display';
-import { colors } from '@/ui/theme';
-import { ListRow } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { shown } from '@/text/display';
+import { FlashList } from '@/ui/flashList';
+import { ListRow } from '@/ui/kit';
+import { RequestList } from '@/ui/RequestList';
+import { colors } from '@/ui/theme';
 
 /** The service categories; one arrow for all of them, whatever "icon" the server sends. */
 export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {

@@ -4,13 +4,13 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Api } from '@/api';
 import type { SikayetModel } from '@/model/sikayetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
+import { closingTime, filingTime, timeText } from '@/text/dates';
+import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
 import { fieldStyle } from '@/ui/fieldStyle';
 import { FlashList } from '@/ui/flashList';
-import { closingTime, filingTime, timeText } from '@/text/dates';
-import { shown } from '@/text/display';
-import { colors, FONT_BOLD, space } from '@/ui/theme';
 import { Card, Divider, Text } from '@/ui/kit';
+import { colors, FONT_BOLD, space } from '@/ui/theme';
 
 const NUMARA_HATASI = 'TC Kimlik Numarası 11 haneli olmalıdır.';
 const ALINAMADI = 'Şikayetler alınamadı. Lütfen daha sonra tekrar deneyin.';

@@ -5,15 +5,15 @@ import { Api } from '@/api';
 import type { EczaneModel } from '@/model/eczaneModel';
 import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { haritaLinki, konumAl } from '@/state/konum';
+import { useRequest } from '@/state/useRequest';
+import { shown } from '@/text/display';
+import { compareDistances, coordText } from '@/text/numbers';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { SearchList } from '@/ui/SearchList';
-import { haritaLinki, konumAl } from '@/state/konum';
-import { compareDistances, coordText } from '@/text/numbers';
-import { shown } from '@/text/display';
-import { colors, fontSize, space } from '@/ui/theme';
 import { ListRow, Text } from '@/ui/kit';
-import { useRequest } from '@/state/useRequest';
+import { SearchList } from '@/ui/SearchList';
+import { colors, fontSize, space } from '@/ui/theme';
 
 /** The duty pharmacies near a fresh position, nearest first, searchable by name. */
 export function EczanePage(_props: ScreenProps<'EczanePage'>) {

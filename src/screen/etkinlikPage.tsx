@@ -5,20 +5,20 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
+import { HtmlView } from '@/html/htmlView';
+import { htmlTextContent } from '@/html/read';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { useRequest } from '@/state/useRequest';
+import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
-import { RequestList } from '@/ui/RequestList';
-import { htmlTextContent } from '@/html/read';
-import { HtmlView } from '@/html/htmlView';
+import { Centered, ListRow, Text } from '@/ui/kit';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { NetImage } from '@/ui/netImage';
-import { shown } from '@/text/display';
+import { RequestList } from '@/ui/RequestList';
 import { colors, fontSize, radius, space, touchTarget } from '@/ui/theme';
-import { Centered, ListRow, Text } from '@/ui/kit';
-import { useRequest } from '@/state/useRequest';
 
 /** The events screen behind "/etkinlikler": cards opening the detail with the rendered description. */
 export function EtkinlikPage({ navigation }: ScreenProps<'EtkinlikPage'>) {

@@ -10,10 +10,10 @@ import { find, register } from '@/controller/registry';
 import { navigationRef } from '@/navigation/navigator';
 import { FavKameraBlok } from '@/screen/favKameraBlok';
 import { RootStack } from '@/screens';
+import { RebuildContext } from '@/state/useRequest';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeAnswer, type FakeRoute, type FakeServer } from '@/testing/fakeHttp';
 import { currentRoute } from '@/testing/render';
-import { RebuildContext } from '@/state/useRequest';
 
 // A home screen holding the block alone, with a rebuild button like the home screen's own.
 function MockHome() {

@@ -6,10 +6,10 @@ import { favKameraController } from '@/controller/favKameraController';
 import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type Navigation } from '@/navigation/navigator';
-import { BlokBaslik, HaberKutu } from '@/utility/component';
 import { earlyFavourites, takeFavourites } from '@/state/homeLoads';
-import { pressedOpacity, space } from '@/ui/theme';
 import { Text, useBandHeight } from '@/ui/kit';
+import { pressedOpacity, space } from '@/ui/theme';
+import { BlokBaslik, HaberKutu } from '@/utility/component';
 
 const AREA = 100;
 const NONE: readonly KameraModel[] = [];

@@ -1,6 +1,6 @@
 import { pushScreen } from '@/navigation/navigator';
-import { KartBlok } from '@/utility/component';
 import { shown } from '@/text/display';
+import { KartBlok } from '@/utility/component';
 
 const STRIP = 120;
 

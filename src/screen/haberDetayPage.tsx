@@ -3,19 +3,19 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api';
+import { HtmlView } from '@/html/htmlView';
 import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
 import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
-import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
-import { RequestView } from '@/ui/RequestView';
-import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
-import { HtmlView } from '@/html/htmlView';
-import { shown } from '@/text/display';
-import { colors, radius, space } from '@/ui/theme';
-import { Centered, Text } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { shown } from '@/text/display';
+import { Button } from '@/ui/Button';
+import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
+import { IconButton } from '@/ui/IconButton';
+import { Centered, Text } from '@/ui/kit';
+import { RequestView } from '@/ui/RequestView';
+import { colors, radius, space } from '@/ui/theme';
 
 const GALLERY_HEIGHT = 300;
 /** The category whose items are shown without gallery and video. */

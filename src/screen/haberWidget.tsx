@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { pushScreen, type Navigation } from '@/navigation/navigator';
-import { RequestList } from '@/ui/RequestList';
-import { NetImage } from '@/ui/netImage';
-import { shown, shownForm } from '@/text/display';
-import { colors } from '@/ui/theme';
-import { Centered, ListRow, Text } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { shown, shownForm } from '@/text/display';
+import { Centered, ListRow, Text } from '@/ui/kit';
+import { NetImage } from '@/ui/netImage';
+import { RequestList } from '@/ui/RequestList';
+import { colors } from '@/ui/theme';
 
 /** The full news list of the news hub's first tab. */
 export function HaberWidget() {

@@ -7,18 +7,18 @@ import type { HaberModel } from '@/model/haberlerModel';
 import { formatIhaleTarihi, type IhaleModel } from '@/model/ihaleModel';
 import { textForm, type JsonObject } from '@/model/json';
 import { openByName, pushScreen, webViewRoute, type Navigation, type ScreenProps } from '@/navigation/navigator';
+import { useTabShown } from '@/navigation/useTabShown';
 import { openUrl } from '@/platform/launcher';
 import { EtkinlikWidget } from '@/screen/etkinlikPage';
 import { HaberWidget } from '@/screen/haberWidget';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
-import { RequestList } from '@/ui/RequestList';
-import { createMaterialTopTabNavigator } from '@/ui/topTabs';
-import { NetImage } from '@/ui/netImage';
-import { shown, shownForm } from '@/text/display';
-import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/ui/theme';
-import { ListRow, Text, TopTabLabel } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
-import { useTabShown } from '@/navigation/useTabShown';
+import { shown, shownForm } from '@/text/display';
+import { ListRow, Text, TopTabLabel } from '@/ui/kit';
+import { NetImage } from '@/ui/netImage';
+import { RequestList } from '@/ui/RequestList';
+import { colors, FONT_BOLD, fontSize, pressedOpacity, space } from '@/ui/theme';
+import { createMaterialTopTabNavigator } from '@/ui/topTabs';
 
 const Tab = createMaterialTopTabNavigator();
 

@@ -4,11 +4,11 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation/navigator';
-import { SearchList } from '@/ui/SearchList';
-import { displayText, shown } from '@/text/display';
-import { bodyStyle, colors } from '@/ui/theme';
-import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { displayText, shown } from '@/text/display';
+import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/ui/kit';
+import { SearchList } from '@/ui/SearchList';
+import { bodyStyle, colors } from '@/ui/theme';
 
 export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
 

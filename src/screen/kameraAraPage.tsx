@@ -4,10 +4,10 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
+import type { RequestState } from '@/state/useRequest';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BODY, fontSize, space } from '@/ui/theme';
-import type { RequestState } from '@/state/useRequest';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
   const [sonuc, setSonuc] = useState<Sonuc>({ state: 'loaded', data: [], error: undefined });

@@ -8,15 +8,15 @@ import { favKameraController } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
+import { flippedFav } from '@/state/favQueue';
+import { useRequest } from '@/state/useRequest';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
-import { RequestList } from '@/ui/RequestList';
-import { flippedFav } from '@/state/favQueue';
-import { KameraPlayer } from '@/video/kameraPlayer';
-import { NetImage } from '@/ui/netImage';
-import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
 import { Card, Heading, Text } from '@/ui/kit';
-import { useRequest } from '@/state/useRequest';
+import { NetImage } from '@/ui/netImage';
+import { RequestList } from '@/ui/RequestList';
+import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
+import { KameraPlayer } from '@/video/kameraPlayer';
 
 export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayPage'>) {
   const { kamera } = route.params;

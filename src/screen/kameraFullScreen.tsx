@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/navigator';
 import { enterFullScreen, leaveFullScreen } from '@/platform/fullScreen';
 import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
-import { KameraPlayer } from '@/video/kameraPlayer';
 import { colors, pressedOpacity } from '@/ui/theme';
+import { KameraPlayer } from '@/video/kameraPlayer';
 
 export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraFullScreenPage'>) {
   const { kamera } = route.params;

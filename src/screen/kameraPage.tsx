@@ -6,14 +6,14 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
+import { useTabShown } from '@/navigation/useTabShown';
+import { useRequest, type RequestState } from '@/state/useRequest';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { IconButton } from '@/ui/IconButton';
-import { RequestList } from '@/ui/RequestList';
-import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@/ui/topTabs';
-import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
 import { Text, TopTabLabel } from '@/ui/kit';
-import { useRequest, type RequestState } from '@/state/useRequest';
-import { useTabShown } from '@/navigation/useTabShown';
+import { RequestList } from '@/ui/RequestList';
+import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
+import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@/ui/topTabs';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 

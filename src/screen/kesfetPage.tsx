@@ -6,14 +6,14 @@ import { storedPosition, storePosition } from '@/ayarlar';
 import { textForm } from '@/model/json';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { haritaLinki, konumAl } from '@/state/konum';
+import { useRequest, type RequestState } from '@/state/useRequest';
+import { compareDistances, coordText } from '@/text/numbers';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
-import { RequestList } from '@/ui/RequestList';
-import { haritaLinki, konumAl } from '@/state/konum';
-import { compareDistances, coordText } from '@/text/numbers';
-import { colors, radius, space } from '@/ui/theme';
 import { ListRow, Text } from '@/ui/kit';
-import { useRequest, type RequestState } from '@/state/useRequest';
+import { RequestList } from '@/ui/RequestList';
+import { colors, radius, space } from '@/ui/theme';
 
 /** Categories and places are used as the server sends them, without a record type. */
 type Json = Readonly<Record<string, unknown>>;

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
+import { HtmlView } from '@/html/htmlView';
 import type { MeclisKararlariModel } from '@/model/meclis_kararlari_model';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
+import { useRequest } from '@/state/useRequest';
+import { Divider, Heading, ListRow, Text } from '@/ui/kit';
 import { RequestList } from '@/ui/RequestList';
 import { RequestView } from '@/ui/RequestView';
-import { HtmlView } from '@/html/htmlView';
 import { space } from '@/ui/theme';
-import { Divider, Heading, ListRow, Text } from '@/ui/kit';
-import { useRequest } from '@/state/useRequest';
 
 /** One council meeting: its agenda and its decisions, links inert. */
 export function MeclisKararlariDetayPage({ route }: ScreenProps<'MeclisKararlariDetayPage'>) {

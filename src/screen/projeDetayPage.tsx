@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/navigation/navigator';
-import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
 import { htmlTextContent } from '@/html/read';
+import type { ScreenProps } from '@/navigation/navigator';
 import { shown } from '@/text/display';
-import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
+import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
 import { Text } from '@/ui/kit';
+import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
 
 const GALLERY_HEIGHT = 300;
 const TAMAMLANDI = 'Tamamlandı';

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
-import { RequestList } from '@/ui/RequestList';
-import { NetImage } from '@/ui/netImage';
-import { shown } from '@/text/display';
-import { radius } from '@/ui/theme';
-import { ListRow } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { shown } from '@/text/display';
+import { ListRow } from '@/ui/kit';
+import { NetImage } from '@/ui/netImage';
+import { RequestList } from '@/ui/RequestList';
+import { radius } from '@/ui/theme';
 
 /** The projects screen behind "/projeler". */
 export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {

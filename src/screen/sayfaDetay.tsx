@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
+import { HtmlView } from '@/html/htmlView';
 import { textForm } from '@/model/json';
 import type { ScreenProps } from '@/navigation/navigator';
-import { IconButton } from '@/ui/IconButton';
-import { RequestView } from '@/ui/RequestView';
-import { HtmlView } from '@/html/htmlView';
-import { displayText } from '@/text/display';
-import { colors, space } from '@/ui/theme';
-import { Centered, ErrorText } from '@/ui/kit';
 import { useRequest } from '@/state/useRequest';
+import { displayText } from '@/text/display';
+import { IconButton } from '@/ui/IconButton';
+import { Centered, ErrorText } from '@/ui/kit';
+import { RequestView } from '@/ui/RequestView';
+import { colors, space } from '@/ui/theme';
 
 const MARGIN = 18;
 

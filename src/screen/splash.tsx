@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/navigator';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { dropHomeLoads, startHomeLoads } from '@/state/homeLoads';
+import { Text } from '@/ui/kit';
 import { Picture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
-import { Text } from '@/ui/kit';
 
 import logo from '../../assets/logo_beyaz.png';
 

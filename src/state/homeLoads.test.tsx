@@ -8,8 +8,8 @@ import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderWithNavigation } from '@/testing/render';
 
-import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
 import { Yukleniyor } from '../ui/yukleniyor';
+import { dropHomeLoads, homeLoad, startHomeLoads, takeFavourites } from './homeLoads';
 
 jest.unmock('@/screen/anaSayfa');
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, FONT_BOLD, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
 import { Text } from '@/ui/kit';
+import { colors, FONT_BOLD, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
 
 /**
  * raised: the theme's colour with a shadow (links of a detail screen);

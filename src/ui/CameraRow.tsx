@@ -6,9 +6,9 @@ import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import { enqueueFav, watchFav } from '@/state/favQueue';
 import { changed, trackOf, type FavTrack } from '@/state/favTracks';
+import { Card, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
-import { Card, Text } from '@/ui/kit';
 
 import { IconButton } from './IconButton';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, radius, space } from '@/ui/theme';
 import { Heading } from '@/ui/kit';
+import { colors, radius, space } from '@/ui/theme';
 
 interface DialogProps {
   /** The dialog's heading, also what a screen reader says on entering it. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PositionError } from '@/platform/location';
-import { colors, fontSize, space } from '@/ui/theme';
 import { Heading, Text } from '@/ui/kit';
+import { colors, fontSize, space } from '@/ui/theme';
 
 /** In place of a list that needs a position: that none was found, and why. */
 export function KonumBulunamadi({ error }: { error: PositionError }) {

@@ -2,9 +2,9 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { PositionError } from '@/platform/location';
-import { space } from '@/ui/theme';
-import { Centered, ErrorText } from '@/ui/kit';
 import type { RequestState } from '@/state/useRequest';
+import { Centered, ErrorText } from '@/ui/kit';
+import { space } from '@/ui/theme';
 import { Yukleniyor } from '@/ui/yukleniyor';
 
 import { Button } from './Button';

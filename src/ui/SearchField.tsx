@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { bodyStyle, colors, fontSize, space } from '@/ui/theme';
 import { Card } from '@/ui/kit';
+import { bodyStyle, colors, fontSize, space } from '@/ui/theme';
 
 /**
  * The search field above a list: its hint is also its name. Memoised, so the list's own redraw for

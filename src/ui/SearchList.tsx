@@ -1,8 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useValueAfterPaint } from '@/ui/afterPaint';
 import { textSearch } from '@/text/search';
+import { useValueAfterPaint } from '@/ui/afterPaint';
 import { space } from '@/ui/theme';
 
 import { RequestList, type RequestListProps } from './RequestList';

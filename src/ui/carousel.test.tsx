@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigator';
 
-import { PictureCarousel, useTapGuard } from './carousel';
 import { coveredLayout } from '../navigation/keptWhileCovered.web';
+import { PictureCarousel, useTapGuard } from './carousel';
 import { Text } from './kit';
 
 // On the phones the slide's frames run in the native animation module, which Jest lacks (its

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { MenuModel } from '@/model/menuModel';
 import { openByName } from '@/navigation/navigator';
 import { shown } from '@/text/display';
-import { colors, fontSize, pressedOpacity, space } from '@/ui/theme';
 import { Text } from '@/ui/kit';
+import { colors, fontSize, pressedOpacity, space } from '@/ui/theme';
 
 /** The drawer menu's rows: a screenful when it opens, the rest as they scroll into view. */
 export const DrawerRows = memo(function DrawerRows({ list }: { list: readonly MenuModel[] }) {

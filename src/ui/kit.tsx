@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { errorText } from '../text/errors';
 import { displayBody, displayText } from '../text/display';
+import { errorText } from '../text/errors';
 import { bodyStyle, colors, displayMediumStyle, fontSize, pressedOpacity, radius, space } from './theme';
 
 interface ShownTextProps extends TextProps {

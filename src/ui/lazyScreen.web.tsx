@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { TEKRAR_DENE } from '@/ui/RequestView';
 
-import { colors, space } from './theme';
 import { ErrorText } from './kit';
+import { colors, space } from './theme';
 import { Yukleniyor } from './yukleniyor';
 
 /** A screen's module, fetched as its own chunk the first time the screen opens. */

@@ -6,13 +6,13 @@ import { openApp } from '@/platform/appLauncher';
 import { RequestView } from '@/ui/RequestView';
 
 import { useHomeLoad } from '../state/homeLoads';
+import { useRebuildKey } from '../state/useRequest';
+import { displayText, shown } from '../text/display';
+import { Heading, Text, useBandHeight } from '../ui/kit';
 import { LazyStrip } from '../ui/lazyStrip';
 import { NetImage } from '../ui/netImage';
 import { Shade } from '../ui/shade';
-import { displayText, shown } from '../text/display';
 import { colors, fontSize, pressedOpacity, space } from '../ui/theme';
-import { Heading, Text, useBandHeight } from '../ui/kit';
-import { useRebuildKey } from '../state/useRequest';
 
 const BAND = 100;
 const ITEM_WIDTH = 90;

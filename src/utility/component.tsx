@@ -8,15 +8,15 @@ import { openByName, openByNameFrom, webViewRoute, type Navigation } from '@/nav
 import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
-import { CarouselPicture, PictureCarousel, useTapGuard } from '../ui/carousel';
 import { homeLoad, useHomeLoad } from '../state/homeLoads';
+import { useRebuildKey, type RequestState } from '../state/useRequest';
+import { displayText, shown } from '../text/display';
+import { CarouselPicture, PictureCarousel, useTapGuard } from '../ui/carousel';
+import { Centered, Heading, Text, useBandHeight } from '../ui/kit';
 import { LazyStrip } from '../ui/lazyStrip';
 import { NetImage } from '../ui/netImage';
 import { Shade } from '../ui/shade';
-import { displayText, shown } from '../text/display';
 import { colors, fontSize, pressedOpacity, radius, space } from '../ui/theme';
-import { Centered, Heading, Text, useBandHeight } from '../ui/kit';
-import { useRebuildKey, type RequestState } from '../state/useRequest';
 
 const BANNER_HEIGHT = 330;
 const KART_CARD = 150;

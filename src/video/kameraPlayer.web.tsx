@@ -2,8 +2,8 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HlsPlayer } from './hls/hlsPlayer.web';
 import { colors } from '../ui/theme';
+import type { HlsPlayer } from './hls/hlsPlayer.web';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {
