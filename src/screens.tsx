@@ -6,7 +6,7 @@ import '@/ui/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
-import type { RootStackParamList } from '@/navigation/navigator';
+import { webViewTitle, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
 import { displayText } from '@/text/display';
@@ -73,7 +73,7 @@ export function RootStack() {
       <Stack.Screen
         name="WebViewEkrani"
         component={WebViewEkrani}
-        options={({ route }) => ({ title: displayText(route.params?.query?.baslik ?? '') })}
+        options={({ route }) => ({ title: displayText(webViewTitle(route.params)) })}
       />
       <Stack.Screen
         name="KameraPage"

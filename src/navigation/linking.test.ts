@@ -1,4 +1,7 @@
+import { Api } from '@/api';
 import { linking, routeNameOfLink } from '@/navigation/linking';
+
+const SITE_PAGE = `${Api.siteUrl}/iletisim?mobile=1`;
 
 type Routes = { name: string; params?: unknown }[];
 
@@ -23,11 +26,12 @@ describe('an address opens its screen with the home screen beneath', () => {
     // tivanta://kameralar arrives without its leading slash.
     ['kameralar', 'KameraPage', { routeName: '/kameralar', query: {} }],
     [
-      '/webview?baslik=%C4%B0leti%C5%9Fim&url=http%3A%2F%2Fs.test%2Filetisim%3Fmobile%3D1',
+      `/webview?baslik=%C4%B0leti%C5%9Fim&url=${encodeURIComponent(SITE_PAGE)}`,
       'WebViewEkrani',
       {
-        routeName: '/webview?baslik=%C4%B0leti%C5%9Fim&url=http%3A%2F%2Fs.test%2Filetisim%3Fmobile%3D1',
-        query: { baslik: 'İletişim', url: 'http://s.test/iletisim?mobile=1' },
+        routeName: `/webview?baslik=%C4%B0leti%C5%9Fim&url=${encodeURIComponent(SITE_PAGE)}`,
+        query: { baslik: 'İletişim', url: SITE_PAGE },
+        arrived: true,
       },
     ],
   ])('%s', (path, name, params) => {
@@ -42,6 +46,15 @@ describe('an address opens its screen with the home screen beneath', () => {
 
   test.each(['/', '/bilinmeyen', '/Kameralar'])('%s starts on the splash screen alone', (path) => {
     expect(stateOf(path).routes.map((r) => r.name)).toEqual(['SplashPage']);
+  });
+
+  test('a web view of a third-party page is the splash screen alone, which sends the page outside', () => {
+    const url = 'https://x.test/giris?a=1';
+    expect(stateOf(`/webview?baslik=Giri%C5%9F&url=${encodeURIComponent(url)}`)).toEqual({
+      index: undefined,
+      routes: [{ name: 'SplashPage', params: { routeName: '/', query: {}, outside: url } }],
+    });
+    expect(pathOf(stateOf(`/webview?url=${encodeURIComponent(url)}`).routes)).toBe('/');
   });
 
   test('/anasayfa is the home screen alone', () => {
@@ -76,7 +89,7 @@ describe('the address bar shows the top screen opened by name', () => {
   });
 
   test('an address read back opens the same screen with the same parameters', () => {
-    const name = '/webview?baslik=Meclis%20%C3%9Cyeleri&url=' + encodeURIComponent('http://s.test/sayfa?id=1&x=2');
+    const name = '/webview?baslik=Meclis%20%C3%9Cyeleri&url=' + encodeURIComponent(`${Api.siteUrl}/sayfa?id=1&x=2`);
     const state = stateOf(name);
     expect(pathOf(state.routes)).toBe(name);
     expect(stateOf(pathOf(state.routes)).routes[1].params).toEqual(state.routes[1].params);

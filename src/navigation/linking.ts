@@ -1,19 +1,32 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { openByName, screenForName, type ByName, type RootStackParamList } from '@/navigation/navigator';
+import { arrivalOf, openArrival, type ByName, type RootStackParamList } from '@/navigation/navigator';
+import { openUrl } from '@/platform/launcher';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 
 /**
  * Route names are the app's addresses: "/eczane", "/sayfa/42" or "tivanta://kameralar" open that
  * screen with the home screen beneath it. The start address shows the splash screen.
+ *
+ * Every address read here came from outside the app: a start from a link or the address bar, and on
+ * the web also a reload, or a step through the browser's history to an entry the running app did not
+ * make (React Navigation restores the entries it made from its own record, without asking here). The
+ * address is all there is, and anyone can write one, so a reload of a third-party page the app had
+ * opened under its title bar opens that page in the browser instead: the resident keeps the page,
+ * and sees its real address.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['tivanta://'],
   getStateFromPath(path) {
     const name = path.startsWith('/') ? path : `/${path}`;
-    const { screen, params } = screenForName(name);
+    const arrival = arrivalOf(name);
+    // The app starts as usual beneath the page, which the splash screen hands to the browser.
+    if (arrival.kind === 'outside') {
+      return { routes: [{ name: 'SplashPage', params: { routeName: '/', query: {}, outside: arrival.url } }] } as State;
+    }
+    const { screen, params } = arrival;
     if (screen === 'SplashPage') return { routes: [{ name: 'SplashPage' }] } as State;
     if (screen === 'AnaSayfa' && name === '/anasayfa') return { routes: [{ name: 'AnaSayfa', params }] } as State;
     return { index: 1, routes: [{ name: 'AnaSayfa' }, { name: screen, params }] } as State;
@@ -24,7 +37,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   subscribe() {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
       const name = routeNameOfLink(url);
-      if (name !== null) openByName(name);
+      if (name !== null) openArrival(name, openUrl);
     });
     return () => subscription.remove();
   },

@@ -1,20 +1,29 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { Api } from '@/api';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
 import type { HizmetlerModel } from '@/model/hizmetlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { ProjelerModel } from '@/model/projelerModel';
 import { resolveRoute, type RoutePattern } from '@/navigation/routes';
+import { pageAddress, sameOrigin } from '@/platform/safeUrl';
 
 /** What a screen opened by name keeps: the name it was opened with and its decoded parameters. */
 export interface ByName {
   readonly routeName: string;
   readonly query: Readonly<Record<string, string>>;
+  /** Opened from an address that came from outside the app: a link, the address bar, the browser's history. */
+  readonly arrived?: true;
+}
+
+/** The splash screen of an arrival whose web page opens outside the app, over the app's start. */
+export interface SplashParams extends ByName {
+  readonly outside?: string;
 }
 
 export type RootStackParamList = {
-  SplashPage: ByName | undefined;
+  SplashPage: SplashParams | undefined;
   AnaSayfa: ByName | undefined;
   Haberler: ByName | undefined;
   WebViewEkrani: ByName;
@@ -76,6 +85,37 @@ export function screenForName(name: string): { screen: ScreenName; params: ByNam
 }
 
 /**
+ * Where an address from outside the app leads. Anyone can write such an address, so a web view it
+ * names shows its page inside the app, under the municipality's title bar, only when the page is the
+ * site's own or another origin of the app's settings (the web ticket form); any other page opens
+ * outside the app, where its real address shows. Web views the app opens itself (menus, buttons,
+ * pages of the server) never come this way.
+ */
+export type Arrival =
+  | { readonly kind: 'screen'; readonly screen: ScreenName; readonly params: ByName }
+  | { readonly kind: 'outside'; readonly url: string };
+
+export function arrivalOf(name: string): Arrival {
+  const { screen, params } = screenForName(name);
+  if (screen !== 'WebViewEkrani') return { kind: 'screen', screen, params };
+  const address = pageAddress(params.query.url);
+  if (address !== null && !ownPage(address)) return { kind: 'outside', url: address };
+  return { kind: 'screen', screen, params: { ...params, arrived: true } };
+}
+
+function ownPage(address: string): boolean {
+  return sameOrigin(address, Api.siteUrl) || sameOrigin(address, Api.webTicketUrl);
+}
+
+/** The web view's title bar: an arrival from outside shows its title only over the site's own pages. */
+export function webViewTitle(params: ByName | undefined): string {
+  const baslik = params?.query?.baslik ?? '';
+  if (!params?.arrived) return baslik;
+  const address = pageAddress(params.query.url);
+  return address !== null && sameOrigin(address, Api.siteUrl) ? baslik : '';
+}
+
+/**
  * Whatever can take a stack action: a screen's navigation, the navigation of a page inside a tab bar
  * (the action bubbles up to the app's stack) or the app-wide ref.
  */
@@ -109,6 +149,17 @@ export function openByName(name: string): void {
   if (!navigationRef.isReady()) return;
   if (topRouteName() === name) return;
   openByNameFrom(navigationRef, name);
+}
+
+/** A link that arrives while the app runs (tivanta://…): as a menu link opens it, under the arrival rule. */
+export function openArrival(name: string, openOutside: (url: string) => unknown): void {
+  const arrival = arrivalOf(name);
+  if (arrival.kind === 'outside') {
+    openOutside(arrival.url);
+    return;
+  }
+  if (!navigationRef.isReady() || topRouteName() === name) return;
+  push(navigationRef, arrival.screen, arrival.params);
 }
 
 /** Through the calling screen's navigator: no check. */
