@@ -1,6 +1,7 @@
 // The service worker of the web app, generated into an export by Workbox: it precaches the app
 // shell and nothing else. Lists are asked anew at every build of a screen, so no request to the
 // content API, the incident API or the site is ever answered from a cache.
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -28,9 +29,10 @@ export async function writeServiceWorker(dir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every path of the app's own origin is a route of the app (deep links): offline, each one opens the shell.
     navigateFallback: '/index.html',
-    // A new version installs in the background and serves from the next start on, without waiting
-    // for every window of the app to close.
-    skipWaiting: true,
+    // A new version installs in the background and waits: taking over at once would remove, under
+    // an open page, the code of screens it has not opened yet (the server has only the new ones).
+    // It takes over when the app starts again in its only window (below), or once every window is closed.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     cacheId: 'tivanta',
@@ -40,5 +42,19 @@ export async function writeServiceWorker(dir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  appendFileSync(join(dir, SERVICE_WORKER), TAKE_OVER);
   return { count, size };
 }
+
+// Asked by a page that has just started on the old version: with no other window of the app open,
+// nothing still needs the old files, and the page reloads onto the new version.
+const TAKE_OVER = `
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      if (windows.length <= 1) return self.skipWaiting();
+    }),
+  );
+});
+`;

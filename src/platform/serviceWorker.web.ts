@@ -16,10 +16,29 @@ export function registerServiceWorker(): void {
   // The dev server has no generated worker.
   if (registered || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   registered = true;
+  takeOverIfWaiting();
   whenNetworkQuiet(() => {
     // Without the worker the app still works online; it only cannot start offline.
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
   });
+}
+
+/**
+ * A new version installed during an earlier run waits, so that no open page loses the code it has
+ * not fetched yet. At a start, this page has nothing of the old version worth keeping: when it is
+ * the app's only window, the new version takes over and the page reloads onto it, still on its splash.
+ */
+function takeOverIfWaiting(): void {
+  const container = navigator.serviceWorker;
+  void container
+    .getRegistration('/')
+    .then((registration) => {
+      const waiting = registration?.waiting;
+      if (!waiting || !container.controller) return;
+      container.addEventListener('controllerchange', () => location.reload(), { once: true });
+      waiting.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+    })
+    .catch(() => undefined);
 }
 
 function whenNetworkQuiet(run: () => void): void {

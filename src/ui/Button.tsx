@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/kit';
 import { colors, FONT_BOLD, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
@@ -24,6 +24,8 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: 'button' | 'link';
   accessibilityLabel?: string;
+  /** To move the focus to the button. */
+  ref?: Ref<View>;
 }
 
 export function Button({
@@ -36,10 +38,12 @@ export function Button({
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
+  ref,
 }: ButtonProps) {
   const look = PRESETS[preset];
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={accessibilityRole}

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, preloadScreens } from './lazyScreen.web';
+import { ChunkFailure } from '@/platform/chunkLoader';
+
+import { forgetScreensForTests, lazyScreen, preloadScreens } from './lazyScreen.web';
 
 interface Props {
   baslik: string;
@@ -65,14 +67,15 @@ describe('a screen whose code arrives on first use', () => {
     expect(built).toHaveBeenCalledTimes(1);
   });
 
-  test('code that cannot be fetched shows the failure with "Tekrar dene", which fetches it again', async () => {
-    const offline = new Error('Loading module /_expo/static/js/web/halPage.js failed.');
+  test('code that cannot be fetched shows the failure in Turkish, said at once, and "Tekrar dene" fetches it again', async () => {
+    const offline = new ChunkFailure('unreachable', '/_expo/static/js/web/halPage.js: not loaded');
     const load = jest.fn<Promise<ComponentType<Props>>, []>().mockRejectedValueOnce(offline);
     const Screen = lazyScreen(load);
 
     await render(<Screen baslik="Sebze" />);
     await act(async () => undefined);
-    expect(screen.getByText(String(offline))).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Bu sayfa yüklenemedi.');
+    expect(screen.queryByText(/halPage/)).toBeNull();
     expect(indicator()).toBeNull();
 
     const second = chunk();
@@ -83,8 +86,70 @@ describe('a screen whose code arrives on first use', () => {
 
     await act(async () => second.resolve(Hal));
     expect(screen.getByText('Hal ekranı: Sebze')).toBeTruthy();
-    expect(screen.queryByText(String(offline))).toBeNull();
+    expect(screen.queryByText('Bu sayfa yüklenemedi.')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('code that came and cannot run', () => {
+    const reload = jest.fn();
+    let stored: Map<string, string>;
+    let now = 1_000_000;
+    const dateNow = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    beforeEach(() => {
+      stored = new Map();
+      reload.mockClear();
+      Object.assign(globalThis, {
+        location: { reload },
+        sessionStorage: { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => stored.set(k, v) },
+      });
+    });
+    afterAll(() => {
+      dateNow.mockRestore();
+      delete (globalThis as { location?: unknown }).location;
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    });
+
+    test.each([
+      ['an unknown module (a host\'s index.html, a chunk of another build)', new Error('Requiring unknown module "538".')],
+      ['an error while it loads', new ChunkFailure('broken', 'halPage.js: SyntaxError')],
+    ])('%s: the page reloads once; a second failure within a minute shows the failure, whose retry reloads', async (_what, error) => {
+      const Screen = lazyScreen<Props>(() => Promise.reject(error));
+      await render(<Screen baslik="Sebze" />);
+      await act(async () => undefined);
+      expect(reload).toHaveBeenCalledTimes(1);
+      // The page is on its way to the current version: the screen waits for it.
+      expect(indicator()).not.toBeNull();
+      expect(retry()).toBeNull();
+
+      // After the reload (the same address opens the same screen), the code fails again.
+      now += 30_000;
+      await screen.unmount();
+      const Again = lazyScreen<Props>(() => Promise.reject(error));
+      await render(<Again baslik="Sebze" />);
+      await act(async () => undefined);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('alert')).toHaveTextContent('Bu sayfa yüklenemedi.');
+
+      await act(async () => fireEvent.press(retry()!));
+      expect(reload).toHaveBeenCalledTimes(2);
+
+      // A minute after the last reload, a failure reloads once more on its own.
+      now += 61_000;
+      await screen.unmount();
+      const Later = lazyScreen<Props>(() => Promise.reject(error));
+      await render(<Later baslik="Sebze" />);
+      await act(async () => undefined);
+      expect(reload).toHaveBeenCalledTimes(3);
+    });
+
+    test('without storage to remember a reload by, none: the failure shows', async () => {
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+      const Screen = lazyScreen<Props>(() => Promise.reject(new Error('Requiring unknown module "538".')));
+      await render(<Screen baslik="Sebze" />);
+      await act(async () => undefined);
+      expect(reload).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Bu sayfa yüklenemedi.');
+    });
   });
 
   test('an error of the screen itself is not taken for a failed fetch: it goes on to the boundary above', async () => {
@@ -137,3 +202,58 @@ class Outer extends Component<{ children: ReactNode }, { error: Error | null }> 
     return this.state.error ? <Text>{`yukarıda: ${this.state.error.message}`}</Text> : this.props.children;
   }
 }
+
+describe('the background fetch of the screens not opened yet', () => {
+  // Each case with its own screens and its own one-time start.
+  const fresh = () => {
+    forgetScreensForTests();
+    return { lazyScreen, preloadScreens };
+  };
+  const settle = () => act(async () => jest.advanceTimersByTimeAsync(3000));
+  const setConnection = (connection: object | undefined) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { connection }, configurable: true });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setConnection(undefined);
+  });
+
+  test('goes one chunk at a time, and holds back while a tap waits for its own', async () => {
+    const { lazyScreen: lazy, preloadScreens: preload } = fresh();
+    const chunks = [chunk(), chunk(), chunk()];
+    const loads = chunks.map((c) => jest.fn(() => c.promise));
+    const [, , Third] = loads.map((load) => lazy(load));
+
+    preload();
+    await settle();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 0]);
+
+    // The resident taps the third screen: its code is asked for at once.
+    await render(<Third baslik="Sebze" />);
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 1]);
+
+    // The first background chunk comes; the next waits until the tapped screen has its code.
+    await act(async () => chunks[0].resolve(Hal));
+    await settle();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0, 1]);
+
+    await act(async () => chunks[2].resolve(Hal));
+    expect(screen.getByText('Hal ekranı: Sebze')).toBeTruthy();
+    await settle();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  test.each([
+    ['the resident saves data', { saveData: true, effectiveType: '4g' }],
+    ['a slow connection', { saveData: false, effectiveType: '3g' }],
+  ])('fetches nothing on %s', async (_what, connection) => {
+    setConnection(connection);
+    const { lazyScreen: lazy, preloadScreens: preload } = fresh();
+    const load = jest.fn(() => Promise.resolve(Hal));
+    lazy(load);
+    preload();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -1,12 +1,17 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChunkFailure, inBackground, installChunkLoader, type ChunkFailureKind } from '@/platform/chunkLoader';
 import { Button } from '@/ui/Button';
 import { TEKRAR_DENE } from '@/ui/RequestView';
 
 import { ErrorText } from './kit';
 import { colors, space } from './theme';
 import { Yukleniyor } from './yukleniyor';
+
+installChunkLoader();
+
+export const SAYFA_YUKLENEMEDI = 'Bu sayfa yüklenemedi.';
 
 /** A screen's module, fetched as its own chunk the first time the screen opens. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
@@ -20,16 +25,36 @@ interface Entry<P> {
 
 const entries: Entry<never>[] = [];
 
-/** Thrown where the screen's chunk could not be fetched (offline, or a deploy that replaced it). */
+/**
+ * Thrown where the screen's chunk could not be had. Code that never came can be asked for again;
+ * code that came and cannot run (unknown module, not JavaScript, an error while it loads) cannot:
+ * Metro keeps the failed module, so only the current version of the app, fetched anew, helps.
+ */
 class ScreenLoadFailure extends Error {
+  readonly kind: ChunkFailureKind;
   constructor(readonly reason: unknown) {
     super(String(reason));
+    this.kind = reason instanceof ChunkFailure ? reason.kind : 'broken';
   }
+}
+
+// Taps waiting for their screen's code: the background fetch holds back until they have it.
+let tapped = 0;
+const tapsDone: (() => void)[] = [];
+
+function whileTapped<T>(load: Promise<T>): Promise<T> {
+  tapped += 1;
+  const done = () => {
+    tapped -= 1;
+    if (tapped === 0) tapsDone.splice(0).forEach((resume) => resume());
+  };
+  load.then(done, done);
+  return load;
 }
 
 /**
  * On the web a screen's code arrives when the screen is first opened: until then the screen shows
- * the loading indicator on its background, and when the code cannot be fetched, the failure with a
+ * the loading indicator on its background, and when the code cannot be had, the failure with a
  * retry. The boundary sits inside the screen: the stack holds covered screens suspended, and a
  * screen suspending without a boundary of its own would hold the whole stack.
  */
@@ -49,8 +74,14 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
     },
   };
   entries.push(entry as Entry<never>);
+  const open = (): Promise<ComponentType<P>> =>
+    whileTapped(entry.load()).catch((failure: unknown) => {
+      // Code that cannot run: the page reloads once onto the current version, at the same address.
+      if (failure instanceof ScreenLoadFailure && failure.kind === 'broken' && reloadOnce()) return never<ComponentType<P>>();
+      throw failure;
+    });
   // React keeps a failed lazy component failed: every retry needs a new one.
-  const makeLazy = () => lazy(() => entry.load().then((screen) => ({ default: screen })));
+  const makeLazy = () => lazy(() => open().then((screen) => ({ default: screen })));
 
   function LazyScreen(props: P) {
     const [Loading, setLoading] = useState(makeLazy);
@@ -68,25 +99,81 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   return LazyScreen;
 }
 
+const RELOADED_AT = 'tivanta.kodYenilendi';
+const RELOAD_SPAN_MS = 60_000;
+
+/** Reloads the page unless it already did so for this reason within a minute: never a loop. */
+function reloadOnce(): boolean {
+  try {
+    const last = Number(sessionStorage.getItem(RELOADED_AT));
+    if (last > 0 && Date.now() - last < RELOAD_SPAN_MS) return false;
+    reloadNow();
+    return true;
+  } catch {
+    // No storage to remember the reload by: a reload might repeat, so none.
+    return false;
+  }
+}
+
+function reloadNow(): void {
+  sessionStorage.setItem(RELOADED_AT, String(Date.now()));
+  location.reload();
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 // Long enough for the pictures the home screen asks for on being shown to have started loading.
 const QUIET_MS = 500;
 let preloading = false;
 
+interface Connection {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+}
+
+/** Where the browser tells (Chromium): only on a fast connection, never when the resident saves data. */
+function connectionAllowsPreload(): boolean {
+  const connection =
+    typeof navigator === 'undefined' ? undefined : (navigator as { connection?: Connection }).connection;
+  if (!connection) return true;
+  if (connection.saveData) return false;
+  return connection.effectiveType === undefined || connection.effectiveType === '4g';
+}
+
 /**
  * Called once the home screen is shown: when the page has fetched nothing for a while (its answers
- * and pictures are in) and is idle, fetches the code of every screen not opened yet, so that a later
- * tap opens its screen at once. All in one go: the chunks are small, and trickled out one by one they
- * would keep the network busy for long enough to hold back the service worker's own quiet moment.
- * A chunk that fails here is fetched again on first use.
+ * and pictures are in) and is idle, fetches the code of the screens not opened yet, so that a later
+ * tap opens its screen at once. One at a time and at low priority, so that what a tap asks for
+ * never waits behind it; while a tap waits for its own code, nothing more starts. A chunk that fails
+ * here is fetched again on first use.
  */
 export function preloadScreens(): void {
-  if (preloading) return;
+  if (preloading || !connectionAllowsPreload()) return;
   preloading = true;
-  whenNetworkQuiet(
-    whenIdle(() => {
-      for (const entry of entries) if (!entry.loaded) entry.load().catch(() => undefined);
-    }),
-  );
+  whenNetworkQuiet(whenIdle(preloadNext));
+}
+
+function preloadNext(): void {
+  if (tapped > 0) {
+    tapsDone.push(whenIdle(preloadNext));
+    return;
+  }
+  const entry = entries.find((e) => !e.loaded && !preloaded.has(e));
+  if (!entry || !connectionAllowsPreload()) return;
+  preloaded.add(entry);
+  const next = whenIdle(preloadNext);
+  inBackground(() => entry.load()).then(next, next);
+}
+
+const preloaded = new Set<Entry<never>>();
+
+/** Forgets every screen and the background fetch's start, so that a test starts with none. */
+export function forgetScreensForTests(): void {
+  entries.length = 0;
+  preloaded.clear();
+  preloading = false;
 }
 
 function whenNetworkQuiet(run: () => void): void {
@@ -130,7 +217,7 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Shows a chunk that could not be fetched; any other error goes on up as it would without this. */
+/** Shows code that could not be had; any other error goes on up as it would without this. */
 class LoadBoundary extends Component<BoundaryProps, { caught: { error: unknown } | null }> {
   state = { caught: null as { error: unknown } | null };
 
@@ -139,6 +226,16 @@ class LoadBoundary extends Component<BoundaryProps, { caught: { error: unknown }
   }
 
   retry = () => {
+    const { caught } = this.state;
+    // Code that came and cannot run is not asked for again: the current version of the app is.
+    if (caught?.error instanceof ScreenLoadFailure && caught.error.kind === 'broken') {
+      try {
+        reloadNow();
+        return;
+      } catch {
+        // No storage: ask for the code again, as for any other failure.
+      }
+    }
     this.setState({ caught: null });
     this.props.onRetry();
   };
@@ -147,13 +244,22 @@ class LoadBoundary extends Component<BoundaryProps, { caught: { error: unknown }
     const { caught } = this.state;
     if (!caught) return this.props.children;
     if (!(caught.error instanceof ScreenLoadFailure)) throw caught.error;
-    return (
-      <View style={styles.screen}>
-        <ErrorText error={caught.error.reason} />
-        <Button title={TEKRAR_DENE} onPress={this.retry} style={styles.retry} />
-      </View>
-    );
+    return <LoadFailed onRetry={this.retry} />;
   }
+}
+
+/** The failure as the data failures show it, said at once, with the retry focused. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const retry = useRef<View>(null);
+  useEffect(() => retry.current?.focus?.(), []);
+  return (
+    <View style={styles.screen}>
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <ErrorText error={SAYFA_YUKLENEMEDI} />
+      </View>
+      <Button ref={retry} title={TEKRAR_DENE} onPress={onRetry} style={styles.retry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
