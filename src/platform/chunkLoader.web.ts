@@ -2,8 +2,9 @@
 // global loader. This one takes the place of Expo's, which keeps a request that never answers for
 // good and takes a script that came but could not run (a host's index.html, a script of another
 // build, one that throws) for loaded: a retry then never asks the server again.
-export { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind } from './chunkLoader';
-import { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind } from './chunkLoader';
+import { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind } from './chunkFailure';
+
+export { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind };
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
