@@ -152,7 +152,7 @@ test.describe('the web app as residents install it', () => {
     await visible(page.getByRole('toolbar').getByRole('button', { name: 'İletişim', exact: true })).click();
     await expect(visible(page.getByRole('heading', { name: 'İletişim' }))).toBeVisible();
     await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
-    await expect(page.getByText(/Loading module/)).toHaveCount(0);
+    await expect(page.getByText('Bu sayfa yüklenemedi.')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true })).toHaveCount(
       0,
     );

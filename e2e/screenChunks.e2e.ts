@@ -1,14 +1,21 @@
 // Screens other than the splash and the home screen bring their code along when they first open:
 // a slow network shows the loading indicator under the screen's own title, and code that cannot be
 // fetched shows the failure with a retry instead of a blank or broken app.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+// The chunks are asked of the server itself, so that each case here decides what it answers.
+test.use({ serviceWorkers: 'block' });
+
 const SHOTS = process.env.E2E_SHOTS_DIR;
-const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js$/;
+// A retry after a request that never answered asks under a query of its own.
+const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js(\?.*)?$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/windowedList-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/;
+const FAILED = 'Bu sayfa yüklenemedi.';
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
 async function shot(page: Page, name: string) {
@@ -54,9 +61,9 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await page.route(HAL_CHUNK, (route: Route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await openHalFromDrawer(page);
 
-  await expect(visibleText(page, /Loading module .*halPage.* failed/)).toBeVisible();
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(FAILED);
   const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
-  await expect(retry).toBeVisible();
+  await expect(retry).toBeFocused();
   await shot(page, 'hal-chunk-failed');
 
   // The app around it still works: back returns to the home screen, and the screen can be opened again.
@@ -153,7 +160,7 @@ for (const { what, chunk, address, title, content } of LIBRARIES) {
     release();
     const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
     await expect(retry).toBeVisible();
-    await expect(visibleText(page, /Loading module .* failed/)).toBeVisible();
+    await expect(visibleText(page, FAILED)).toBeVisible();
     await expect(visibleText(page, title)).toBeVisible();
     await shot(page, `${address.slice(1)}-library-failed`);
 
@@ -163,5 +170,94 @@ for (const { what, chunk, address, title, content } of LIBRARIES) {
     await expect(retry).toHaveCount(0);
     await expect(indicator(page)).toHaveCount(0);
     await shot(page, `${address.slice(1)}-library-retried`);
+  });
+}
+
+const WEB = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+const chunkFile = (name: string) =>
+  readFileSync(
+    join(
+      WEB,
+      readdirSync(WEB).find((f) => f.startsWith(`${name}-`))!,
+    ),
+  );
+
+test('code that never answers counts as failed after its time limit; healed, the retry asks again and opens the screen', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let healed = false;
+  const held: Route[] = [];
+  await page.route(HAL_CHUNK, (route: Route) => (healed ? route.continue() : void held.push(route)));
+  await openHalFromDrawer(page);
+  await expect(indicator(page)).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+
+  await page.clock.fastForward(14_000);
+  await expect(indicator(page)).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(FAILED);
+  const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+  await expect(retry).toBeFocused();
+  await expect(visibleText(page, 'Tarihli Hal Fiyatları')).toBeVisible();
+
+  healed = true;
+  await retry.click();
+  await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+  await expect(visibleText(page, / ₺$/)).toBeVisible();
+  for (const route of held) await route.abort().catch(() => undefined);
+});
+
+// Code that came and cannot run: Metro keeps the module it failed, so only the app's current
+// version helps. The page reloads once at the same address; failing again within the minute, it
+// shows the failure, whose retry reloads once more.
+const BROKEN: { what: string; answer: (route: Route) => Promise<{ body: string | Buffer; contentType: string }> }[] = [
+  {
+    what: 'a host that answers every path with index.html',
+    answer: async () => ({
+      body: readFileSync(join(__dirname, '..', 'dist', 'index.html')),
+      contentType: 'text/html; charset=utf-8',
+    }),
+  },
+  {
+    what: 'a chunk of another build (other modules under this name)',
+    answer: async () => ({ body: chunkFile('eczanePage'), contentType: 'text/javascript; charset=utf-8' }),
+  },
+  {
+    what: 'a chunk that throws while it loads',
+    answer: async (route) => ({
+      body: `throw new Error("bozuk sürüm");\n${await (await route.fetch()).text()}`,
+      contentType: 'text/javascript; charset=utf-8',
+    }),
+  },
+];
+
+for (const { what, answer } of BROKEN) {
+  test(`${what}: one reload, then the failure in Turkish; healed, the retry opens the screen`, async ({ page }) => {
+    let healed = false;
+    await page.route(HAL_CHUNK, async (route: Route) =>
+      healed ? route.continue() : route.fulfill({ status: 200, ...(await answer(route)) }),
+    );
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await openHalFromDrawer(page);
+
+    const retry = page.getByRole('button', { name: 'Tekrar dene', exact: true }).filter({ visible: true });
+    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(FAILED);
+    await expect(retry).toBeFocused();
+    // The first start and the one reload onto the current version, which kept the screen by its address.
+    expect(loads).toBe(2);
+    await expect(page).toHaveURL(/\/hal$/);
+    await expect(visibleText(page, 'Tarihli Hal Fiyatları')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(loads).toBe(2);
+    await shot(page, `hal-chunk-broken-${loads}`);
+
+    healed = true;
+    await retry.click();
+    await expect(visibleText(page, HAL_TITLE)).toBeVisible();
+    await expect(visibleText(page, / ₺$/)).toBeVisible();
+    expect(loads).toBe(3);
+    await expect(page).toHaveURL(/\/hal$/);
   });
 }

@@ -2,7 +2,7 @@
 // global loader. This one takes the place of Expo's, which keeps a request that never answers for
 // good and takes a script that came but could not run (a host's index.html, a script of another
 // build, one that throws) for loaded: a retry then never asks the server again.
-import { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind } from './chunkFailure';
+import { CHUNK_TIME_LIMIT_MS, ChunkFailure, type ChunkFailureKind } from './chunkFailure';
 
 export { ChunkFailure, CHUNK_TIME_LIMIT_MS, type ChunkFailureKind };
 
@@ -69,7 +69,8 @@ function runScript(path: string, low: boolean): Promise<void> {
       finish(new ChunkFailure('timeout', `${path}: no answer in ${CHUNK_TIME_LIMIT_MS / 1000} s`));
     }, CHUNK_TIME_LIMIT_MS);
     window.addEventListener('error', onError);
-    script.onload = () => finish(thrown === null ? undefined : new ChunkFailure('broken', `${path}: ${String(thrown)}`));
+    script.onload = () =>
+      finish(thrown === null ? undefined : new ChunkFailure('broken', `${path}: ${String(thrown)}`));
     script.onerror = () => {
       void whyNotLoaded(url).then((kind) => finish(new ChunkFailure(kind, `${path}: not loaded (${kind})`)));
     };

@@ -100,7 +100,10 @@ describe('a screen whose code arrives on first use', () => {
       reload.mockClear();
       Object.assign(globalThis, {
         location: { reload },
-        sessionStorage: { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => stored.set(k, v) },
+        sessionStorage: {
+          getItem: (k: string) => stored.get(k) ?? null,
+          setItem: (k: string, v: string) => stored.set(k, v),
+        },
       });
     });
     afterAll(() => {
@@ -110,37 +113,43 @@ describe('a screen whose code arrives on first use', () => {
     });
 
     test.each([
-      ['an unknown module (a host\'s index.html, a chunk of another build)', new Error('Requiring unknown module "538".')],
+      [
+        "an unknown module (a host's index.html, a chunk of another build)",
+        new Error('Requiring unknown module "538".'),
+      ],
       ['an error while it loads', new ChunkFailure('broken', 'halPage.js: SyntaxError')],
-    ])('%s: the page reloads once; a second failure within a minute shows the failure, whose retry reloads', async (_what, error) => {
-      const Screen = lazyScreen<Props>(() => Promise.reject(error));
-      await render(<Screen baslik="Sebze" />);
-      await act(async () => undefined);
-      expect(reload).toHaveBeenCalledTimes(1);
-      // The page is on its way to the current version: the screen waits for it.
-      expect(indicator()).not.toBeNull();
-      expect(retry()).toBeNull();
+    ])(
+      '%s: the page reloads once; a second failure within a minute shows the failure, whose retry reloads',
+      async (_what, error) => {
+        const Screen = lazyScreen<Props>(() => Promise.reject(error));
+        await render(<Screen baslik="Sebze" />);
+        await act(async () => undefined);
+        expect(reload).toHaveBeenCalledTimes(1);
+        // The page is on its way to the current version: the screen waits for it.
+        expect(indicator()).not.toBeNull();
+        expect(retry()).toBeNull();
 
-      // After the reload (the same address opens the same screen), the code fails again.
-      now += 30_000;
-      await screen.unmount();
-      const Again = lazyScreen<Props>(() => Promise.reject(error));
-      await render(<Again baslik="Sebze" />);
-      await act(async () => undefined);
-      expect(reload).toHaveBeenCalledTimes(1);
-      expect(screen.getByRole('alert')).toHaveTextContent('Bu sayfa yüklenemedi.');
+        // After the reload (the same address opens the same screen), the code fails again.
+        now += 30_000;
+        await screen.unmount();
+        const Again = lazyScreen<Props>(() => Promise.reject(error));
+        await render(<Again baslik="Sebze" />);
+        await act(async () => undefined);
+        expect(reload).toHaveBeenCalledTimes(1);
+        expect(screen.getByRole('alert')).toHaveTextContent('Bu sayfa yüklenemedi.');
 
-      await act(async () => fireEvent.press(retry()!));
-      expect(reload).toHaveBeenCalledTimes(2);
+        await act(async () => fireEvent.press(retry()!));
+        expect(reload).toHaveBeenCalledTimes(2);
 
-      // A minute after the last reload, a failure reloads once more on its own.
-      now += 61_000;
-      await screen.unmount();
-      const Later = lazyScreen<Props>(() => Promise.reject(error));
-      await render(<Later baslik="Sebze" />);
-      await act(async () => undefined);
-      expect(reload).toHaveBeenCalledTimes(3);
-    });
+        // A minute after the last reload, a failure reloads once more on its own.
+        now += 61_000;
+        await screen.unmount();
+        const Later = lazyScreen<Props>(() => Promise.reject(error));
+        await render(<Later baslik="Sebze" />);
+        await act(async () => undefined);
+        expect(reload).toHaveBeenCalledTimes(3);
+      },
+    );
 
     test('without storage to remember a reload by, none: the failure shows', async () => {
       delete (globalThis as { sessionStorage?: unknown }).sessionStorage;

@@ -77,7 +77,8 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
   const open = (): Promise<ComponentType<P>> =>
     whileTapped(entry.load()).catch((failure: unknown) => {
       // Code that cannot run: the page reloads once onto the current version, at the same address.
-      if (failure instanceof ScreenLoadFailure && failure.kind === 'broken' && reloadOnce()) return never<ComponentType<P>>();
+      if (failure instanceof ScreenLoadFailure && failure.kind === 'broken' && reloadOnce())
+        return never<ComponentType<P>>();
       throw failure;
     });
   // React keeps a failed lazy component failed: every retry needs a new one.
