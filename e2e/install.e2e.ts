@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -158,7 +157,17 @@ test.describe('the web app as residents install it', () => {
     );
   });
 
-  test('a new version installs in the background and takes over on the next start', async ({ page }) => {
+  test('a deployment under an open page: every screen of the page still opens; the next start takes the new version', async ({
+    page,
+    context,
+  }) => {
+    // A resident who saves data: nothing is fetched ahead, so each screen asks for its code only
+    // when it opens, after the deployment.
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        get: () => ({ saveData: true, effectiveType: '4g' }),
+      }),
+    );
     // A copy of the export on a server of its own, so that the next version can be written over it.
     const dir = mkdtempSync(join(tmpdir(), 'tivanta-surum-'));
     cpSync(DIST, dir, { recursive: true });
@@ -169,41 +178,105 @@ test.describe('the web app as residents install it', () => {
     try {
       const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
       await startControlled(page, `${url}/`);
+      await homeLoaded(page);
       const marker = page.locator('meta[name="surum"]');
       await expect(marker).toHaveCount(0);
 
-      const next = readFileSync(join(dir, 'index.html'), 'utf8').replace(
-        '</head>',
-        '<meta name="surum" content="2" />\n</head>',
-      );
-      writeFileSync(join(dir, 'index.html'), next);
-      const { writeServiceWorker } = (await import('../scripts/serviceWorker.mjs')) as {
-        writeServiceWorker(dir: string): Promise<unknown>;
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      const removed = await deployNextVersion(dir);
+      expect(removed.length).toBeGreaterThanOrEqual(20);
+      const missing: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) missing.push(r.url());
+      });
+      // The open page finds the new worker, which installs beside the old one and waits.
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+        .toBe('installed');
+
+      // Each screen of the open page still opens on the code of its own version.
+      const indicator = page.getByRole('progressbar', { name: 'Yükleniyor' }).filter({ visible: true });
+      const opened = async (content: ((page: Page) => Locator) | null) => {
+        if (content) await expect(visible(content(page))).toBeVisible();
+        await expect(indicator).toHaveCount(0);
+        await expect(page.getByText('Bu sayfa yüklenemedi.')).toHaveCount(0);
       };
-      await writeServiceWorker(dir);
-      const revision = createHash('md5').update(next).digest('hex');
+      // A screen pushed with its record: a news item of the home screen.
+      await visible(
+        page.getByRole('button', { name: 'Kent Meydanı Yenileme Çalışmaları Tamamlandı', exact: true }),
+      ).click();
+      await opened((page) => page.getByText('HABERLER', { exact: true }));
+      await page.goBack();
+      await homeLoaded(page);
+      // The drawer stays open on the way back from each of its screens.
+      await visible(page.getByRole('button', { name: 'Menüyü aç' })).click();
+      const drawer = page.getByTestId('drawer-menu');
+      for (const [row, content] of DRAWER_SCREENS) {
+        await drawer.getByRole('button', { name: row, exact: true }).click();
+        await opened(content);
+        await page.goBack();
+        await expect(drawer.getByRole('button', { name: row, exact: true })).toBeInViewport();
+      }
+      expect(missing).toEqual([]);
+      expect(loads).toBe(0);
 
-      // This start still runs the version it has, and finds the new one while it runs.
-      await page.reload();
-      await expect(marker).toHaveCount(0);
-      const keptPages = () =>
-        page.evaluate(async () => {
-          const out: string[] = [];
-          for (const name of await caches.keys()) {
-            for (const r of await (await caches.open(name)).keys())
-              if (new URL(r.url).pathname === '/index.html') out.push(r.url);
-          }
-          return out;
-        });
-      // Installed and active: the old page is gone from the cache, only the new one is kept.
-      await expect.poll(keptPages, { timeout: 20_000 }).toEqual([`${url}/index.html?__WB_REVISION__=${revision}`]);
-
-      await page.reload();
+      // The next start, in the app's only window, takes the new version.
+      await page.goto(`${url}/hal`);
       await expect(marker).toHaveCount(1);
-      await expect(page.getByText('Yükleniyor...', { exact: true })).toBeVisible();
+      await expect(visible(page.getByText(/ ₺$/))).toBeVisible();
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+      expect(fetched.filter((u) => removed.some((name) => u.includes(name)))).toEqual([]);
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
 });
+
+// The drawer's screens, with what only their own code draws where the sample data says it.
+const DRAWER_SCREENS: [string, ((page: Page) => Locator) | null][] = [
+  ['Haberler', (page) => page.getByRole('tab', { name: 'Duyurular', exact: true })],
+  ['Şehir Kameraları', (page) => page.getByRole('button', { name: 'Saat Kulesi Meydanı' })],
+  ['Etkinlikler', (page) => page.getByText('Tiyatro')],
+  ['Projeler', null],
+  ['Nöbetçi Eczaneler', (page) => page.getByText(/^\d+(\.\d+)?km$/)],
+  ['Hal Fiyatları', (page) => page.getByText(/ ₺$/)],
+  ['Hizmetler', null],
+  ['Keşfet', null],
+  ['Halk Masası', null],
+  ['Kurumsal', null],
+  ['İletişim', null],
+  ['Kent Rehberi', (page) => page.getByText('Dervana’ya Hoş Geldiniz')],
+  ['E-Belediye', (page) => page.locator('iframe')],
+];
+
+/**
+ * The next version as a deployment brings it: every script under a new name (the old names answer
+ * 404), the page marked, and its worker written anew. Returns the old names.
+ */
+async function deployNextVersion(dir: string): Promise<string[]> {
+  const web = join(dir, '_expo', 'static', 'js', 'web');
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const renamed = readdirSync(web)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => [
+      name,
+      name.replace(/-([0-9a-f]{32})\.js$/, (_m, hash: string) => `-${[...hash].reverse().join('')}.js`),
+    ]);
+  const rewrite = (text: string) => renamed.reduce((t, [from, to]) => t.replaceAll(from, to), text);
+  for (const [from, to] of renamed) {
+    writeFileSync(join(web, to), rewrite(readFileSync(join(web, from), 'utf8')));
+    rmSync(join(web, from));
+  }
+  writeFileSync(
+    join(dir, 'index.html'),
+    rewrite(index).replace('</head>', '<meta name="surum" content="2" />\n</head>'),
+  );
+  const { writeServiceWorker } = (await import('../scripts/serviceWorker.mjs')) as {
+    writeServiceWorker(dir: string): Promise<unknown>;
+  };
+  await writeServiceWorker(dir);
+  return renamed.map(([from]) => from);
+}

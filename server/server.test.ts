@@ -157,6 +157,8 @@ describe('the web app server', () => {
     const to = 'http://127.0.0.1:40123';
     const { call, text } = await up(await buildAppServer({ appDir: dir, rewriteOrigin: { from: SAMPLE_ORIGIN, to } }));
     expect((await call('GET', '/assets/yok.png')).status).toBe(404);
+    // A script an earlier deployment had: the app tells a missing script from a page only by this.
+    expect((await call('GET', '/_expo/static/js/web/halPage-0123456789abcdef0123456789abcdef.js')).status).toBe(404);
     writeFileSync(`${dir}-gizli.txt`, 'gizli');
     const outside = await call('GET', `/%2e%2e/${basename(dir)}-gizli.txt`);
     rmSync(`${dir}-gizli.txt`);
