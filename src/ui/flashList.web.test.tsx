@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ChunkFailure } from '@/platform/chunkLoader';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
@@ -49,11 +50,11 @@ test('a list waits for its code in its own place, shows a failed fetch with a re
   expect(indicator()).not.toBeNull();
   expect(screen.queryByText('Sosyal Hizmetler')).toBeNull();
 
-  const offline = new Error('Loading module /_expo/static/js/web/windowedList.js failed.');
+  const offline = new ChunkFailure('unreachable', '/_expo/static/js/web/windowedList.js: not loaded (unreachable)');
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(async () => first.reject(offline));
   quiet.mockRestore();
-  expect(screen.getByText(String(offline))).toBeTruthy();
+  expect(screen.getByText('Bu sayfa yüklenemedi.')).toBeTruthy();
   expect(indicator()).toBeNull();
 
   const second = chunk();
@@ -66,7 +67,7 @@ test('a list waits for its code in its own place, shows a failed fetch with a re
   expect(screen.getByText('Sosyal Hizmetler')).toBeTruthy();
   expect(screen.getByText('İmar')).toBeTruthy();
   expect(indicator()).toBeNull();
-  expect(screen.queryByText(String(offline))).toBeNull();
+  expect(screen.queryByText('Bu sayfa yüklenemedi.')).toBeNull();
 
   // The next list has the code already: it is not fetched again.
   await fireEvent.press(screen.getByText('Sosyal Hizmetler'));

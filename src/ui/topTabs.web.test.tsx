@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { ChunkFailure } from '@/platform/chunkLoader';
 import { bootForTests } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
@@ -47,11 +48,11 @@ test('the news hub waits for the tab code with the indicator, shows a failed fet
   // No tab page is built, so nothing is asked for yet.
   expect(server.paths()).toEqual([]);
 
-  const offline = new Error('Loading module /_expo/static/js/web/topTabsLibrary.js failed.');
+  const offline = new ChunkFailure('unreachable', '/_expo/static/js/web/topTabsLibrary.js: not loaded (unreachable)');
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(async () => first.reject(offline));
   quiet.mockRestore();
-  expect(screen.getByText(String(offline))).toBeTruthy();
+  expect(screen.getByText('Bu sayfa yüklenemedi.')).toBeTruthy();
   expect(indicator()).toBeNull();
 
   const second = chunk();
@@ -63,7 +64,7 @@ test('the news hub waits for the tab code with the indicator, shows a failed fet
   await act(async () => second.resolve(RealTabNavigator));
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(TABS);
   expect(screen.getByRole('tab', { name: 'Haberler' })).toBeSelected();
-  expect(screen.queryByText(String(offline))).toBeNull();
+  expect(screen.queryByText('Bu sayfa yüklenemedi.')).toBeNull();
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Duyurular' }));
   await act(async () => undefined);
