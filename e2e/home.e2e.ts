@@ -64,7 +64,7 @@ test('a banner with a link opens it in the web view; the banner waits while cove
   page,
 }) => {
   await startHome(page);
-  const link = visible(page.getByRole('link', { name: 'Duyuru' }));
+  const link = visible(page.getByRole('link', { name: 'Dervana Bahar Şenliği' }));
   const frame = visible(page.locator('iframe'));
   // The first banner links to a news page, the second has no link, the third links elsewhere.
   await link.click();
@@ -79,7 +79,9 @@ test('a banner with a link opens it in the web view; the banner waits while cove
   await page.goBack();
 
   // On top again, it moves on to the second banner, which is no link.
-  await expect(page.getByRole('link', { name: 'Duyuru' }).filter({ visible: true })).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.getByRole('link', { name: 'Dervana Bahar Şenliği' }).filter({ visible: true })).toHaveCount(0, {
+    timeout: 8_000,
+  });
 });
 
 test('a swipe moves the banner on by one picture and opens nothing', async ({ page }) => {

@@ -153,7 +153,9 @@ const proje = (adi: string) => ({
 
 const HOME: Record<string, FakeRoute> = {
   [`${T}menu?kat_id=67`]: { json: [menu('Hal Fiyatları', '/hal')] },
-  [`${T}banner`]: { json: [{ resim: 'http://127.0.0.1:8787/b.jpg', link: 'http://127.0.0.1:8787/duyuru/1' }] },
+  [`${T}banner`]: {
+    json: [{ resim: 'http://127.0.0.1:8787/b.jpg', link: 'http://127.0.0.1:8787/duyuru/1', baslik: 'Bahar Şenliği' }],
+  },
   [`${T}menu?kat_id=66`]: { json: [menu('Nöbetçi Eczaneler', '/eczane')] },
   [`${T}haber?limit=10`]: { json: [haber('Yeni park açıldı')] },
   [`${T}menu?kat_id=65`]: { json: [menu('Dervana Ulaşım', '')] },
@@ -163,7 +165,7 @@ const HOME: Record<string, FakeRoute> = {
 };
 /** What each home block shows when it has its answer. */
 const HOME_SHOWS: Record<string, string> = {
-  [`${T}banner`]: 'Duyuru',
+  [`${T}banner`]: 'Bahar Şenliği',
   [`${T}menu?kat_id=66`]: 'Nöbetçi Eczaneler',
   [`${T}haber?limit=10`]: 'Yeni park açıldı',
   [`${T}menu?kat_id=65`]: 'Dervana Ulaşım',
@@ -305,7 +307,7 @@ const SUBJECTS: readonly Subject[] = [
   homeBlock('banner', `${T}banner`, {
     kind: 'raw',
     rule: 'C',
-    valid: { resim: 'http://127.0.0.1:8787/b.jpg', link: 'http://127.0.0.1:8787/duyuru/1' },
+    valid: { resim: 'http://127.0.0.1:8787/b.jpg', link: 'http://127.0.0.1:8787/duyuru/1', baslik: 'Bahar Şenliği' },
     usable: homeUsable(`${T}banner`, { label: 'Güncel', screen: 'Haberler' }),
   }),
   homeBlock('quick buttons', `${T}menu?kat_id=66`, {

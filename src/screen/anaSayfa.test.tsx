@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -164,7 +165,8 @@ describe('the drawer menu', () => {
     expect(drawer().getByText('Satır 0')).toBeTruthy();
     expect(built()).toBeGreaterThan(0);
     expect(built()).toBeLessThan(100);
-    await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
+    // A finger's tap: VoiceOver reads only the modal drawer.
+    await fireEvent.press(screen.getByLabelText('Menüyü kapat', { includeHiddenElements: true }));
     expect(menuButton()).not.toBeExpanded();
     // Gone once the closing slide is over (however slow the machine is to play it).
     await waitFor(() => expect(built()).toBe(0), { timeout: 5000 });
@@ -205,7 +207,8 @@ describe('opening and closing the drawer', () => {
     expect(twitter()).not.toBeNull();
     // The page beneath the open drawer is hidden in its turn.
     expect(screen.queryByRole('button', { name: 'Anasayfa' })).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Menüyü kapat'));
+    // A finger's tap: VoiceOver reads only the modal drawer.
+    await fireEvent.press(screen.getByLabelText('Menüyü kapat', { includeHiddenElements: true }));
     expect(twitter()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Anasayfa' })).not.toBeNull();
     expect(screen.queryByLabelText('Menüyü kapat')).toBeNull();
@@ -223,6 +226,48 @@ describe('opening and closing the drawer', () => {
     // Slow to its end, so that where it is let go decides, not how fast it went.
     expect(await drag(fromX, toX)).toBe(tookIt);
     expect(isOpen()).toBe(open);
+  });
+
+  test.each([
+    // VoiceOver reads only the modal drawer; a finger still taps the overlay beside it.
+    [
+      'a tap on the overlay',
+      () => fireEvent.press(screen.getByLabelText('Menüyü kapat', { includeHiddenElements: true })),
+    ],
+    ["the screen reader's escape gesture", () => fireEvent(screen.getByTestId('drawer-panel'), 'accessibilityEscape')],
+    [
+      "Android's back button",
+      async () => {
+        // As Android does: the newest listener first, until one takes the press.
+        const listeners = jest.mocked(BackHandler.addEventListener).mock.calls.map(([, listener]) => listener);
+        await act(async () => void listeners.reverse().some((listener) => listener()));
+      },
+    ],
+  ])('open, it is a modal region; closed by %s, the focus goes back to the menu button', async (_how, close) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    // Under Jest the screen reader's module is already a mock: only this test's calls count.
+    focus.mockClear();
+    back.mockClear();
+    await renderHome();
+    const panel = () => screen.getByTestId('drawer-panel', { includeHiddenElements: true });
+    expect(panel().props.accessibilityViewIsModal).toBe(false);
+    await openDrawer();
+    expect(panel().props).toMatchObject({ accessibilityViewIsModal: true, accessibilityLabel: 'Menü' });
+    // TalkBack has no modal views: the page beneath is taken away from it, with all it holds.
+    const page = screen.container.queryAll(
+      (n) => typeof n.type === 'string' && n.props.importantForAccessibility === 'no-hide-descendants',
+    );
+    expect(page.some((n) => within(n).queryAllByText('Anasayfa', { includeHiddenElements: true }).length)).toBe(true);
+    expect(focus).not.toHaveBeenCalled();
+    await close();
+    expect(isOpen()).toBe(false);
+    expect(panel().props.accessibilityViewIsModal).toBe(false);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][1]).toBe('focus');
+    expect(focus.mock.calls[0][0]).toBeTruthy();
+    focus.mockRestore();
+    back.mockRestore();
   });
 
   test('a quick flick from the edge opens it however short', async () => {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '@/api';
@@ -19,6 +19,7 @@ import { DrawerRows } from '@/ui/drawerRows';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, Divider, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
+import { RefreshControl } from '@/ui/refreshControl';
 import { RequestView } from '@/ui/RequestView';
 import { SideDrawer, useDrawerActions, useDrawerShowing, useSideDrawer } from '@/ui/SideDrawer';
 import { colors, fontSize, pressedOpacity, space, touchTarget } from '@/ui/theme';
@@ -71,7 +72,14 @@ function Home() {
   const drawer = useMemo(() => <DrawerContent menu={drawerMenu} />, [drawerMenu]);
   return (
     <RebuildContext.Provider value={build}>
-      <SideDrawer width={DRAWER_WIDTH} drawerStyle={styles.drawer} overlayLabel="Menüyü kapat" drawer={drawer}>
+      <SideDrawer
+        width={DRAWER_WIDTH}
+        label="Menü"
+        firstFocus={MENU_ID}
+        drawerStyle={styles.drawer}
+        overlayLabel="Menüyü kapat"
+        drawer={drawer}
+      >
         <View style={styles.screen}>
           {/* The title bar first, so that screen readers meet the menu button first; zIndex draws it on top. */}
           <TitleBar />
@@ -125,9 +133,17 @@ const Column = memo(function Column({ refreshing, onRefresh }: { refreshing: boo
 function TitleBar() {
   const insets = useSafeAreaInsets();
   const { open, openDrawer } = useSideDrawer();
+  const { opener } = useDrawerActions();
   return (
     <View style={[styles.titleBar, { top: insets.top }]} pointerEvents="box-none">
-      <IconButton label="Menüyü aç" onPress={openDrawer} expanded={open} hitSlop={4} style={styles.menuButton}>
+      <IconButton
+        ref={opener}
+        label="Menüyü aç"
+        onPress={openDrawer}
+        expanded={open}
+        hitSlop={4}
+        style={styles.menuButton}
+      >
         {MENU_ICON}
       </IconButton>
     </View>
@@ -138,6 +154,9 @@ function TitleBar() {
 const MENU_ICON = <MaterialIcons name="menu" size={26} color={colors.onPrimary} aria-hidden />;
 
 // ---- the drawer ----
+
+/** The menu's element, whose first row takes the focus when the drawer opens. */
+const MENU_ID = 'drawer-menu';
 
 const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label: string; url: string }[] = [
   { icon: 'twitter', label: 'Twitter sayfamız', url: Api.twitterUrl },
@@ -160,7 +179,7 @@ const DrawerContent = memo(function DrawerContent({ menu }: { menu: RequestState
           accessibilityLabel="Dervana Büyükşehir Belediyesi"
         />
       </View>
-      <View style={styles.menu} testID="drawer-menu">
+      <View style={styles.menu} testID="drawer-menu" nativeID={MENU_ID}>
         <DrawerMenu menu={menu} />
       </View>
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>

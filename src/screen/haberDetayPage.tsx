@@ -11,7 +11,7 @@ import { shareText } from '@/platform/share';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
-import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
+import { CarouselPicture, pagePosition, PictureCarousel } from '@/ui/carousel';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, Text } from '@/ui/kit';
 import { RequestView } from '@/ui/RequestView';
@@ -79,10 +79,23 @@ function HaberIcerik({ haber }: { haber: HaberDetayModel }) {
 }
 
 function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: string | null }) {
-  const renderPage = useCallback((picture: Galeri) => <CarouselPicture uri={picture.resim} />, []);
+  const count = galeri.length;
+  const renderPage = useCallback(
+    (picture: Galeri, index: number) => (
+      <CarouselPicture uri={picture.resim} accessibilityLabel={pagePosition(picture, index, count)} />
+    ),
+    [count],
+  );
   return (
     <View style={styles.gallery} testID="haber-galeri">
-      <PictureCarousel data={galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
+      <PictureCarousel
+        data={galeri}
+        height={GALLERY_HEIGHT}
+        pageScale={2}
+        renderPage={renderPage}
+        label="Fotoğraf galerisi"
+        pageName={pagePosition}
+      />
       {video !== null ? (
         <Button
           preset="raised"

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { htmlTextContent } from '@/html/read';
 import type { ScreenProps } from '@/navigation/navigator';
 import { shown } from '@/text/display';
-import { CarouselPicture, PictureCarousel } from '@/ui/carousel';
+import { CarouselPicture, pagePosition, PictureCarousel } from '@/ui/carousel';
 import { Text } from '@/ui/kit';
 import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
 
@@ -19,11 +19,24 @@ export function rozetRengi(durum: string | null): string {
 /** One project: its gallery with the status badge stays put while the name and description scroll. */
 export function ProjeDetayPage({ route }: ScreenProps<'ProjeDetayPage'>) {
   const { proje } = route.params;
-  const renderPage = useCallback((resim: string) => <CarouselPicture uri={resim} />, []);
+  const count = proje.galeri.length;
+  const renderPage = useCallback(
+    (resim: string, index: number) => (
+      <CarouselPicture uri={resim} accessibilityLabel={pagePosition(resim, index, count)} />
+    ),
+    [count],
+  );
   return (
     <View style={styles.screen}>
       <View style={styles.gallery}>
-        <PictureCarousel data={proje.galeri} height={GALLERY_HEIGHT} pageScale={2} renderPage={renderPage} />
+        <PictureCarousel
+          data={proje.galeri}
+          height={GALLERY_HEIGHT}
+          pageScale={2}
+          renderPage={renderPage}
+          label="Fotoğraf galerisi"
+          pageName={pagePosition}
+        />
         <View style={[styles.badge, { backgroundColor: rozetRengi(proje.durum) }]} testID="proje-durum">
           <Text style={styles.badgeText}>{shown(proje.durum)}</Text>
         </View>

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   type AccessibilityRole,
   type Insets,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,6 +25,7 @@ interface IconButtonProps {
   selected?: boolean;
   hitSlop?: number | Insets;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** A square touch target around one icon, named, fading while pressed. */
@@ -38,9 +40,11 @@ export function IconButton({
   selected,
   hitSlop,
   testID,
+  ref,
 }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={label}

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { PositionError } from '@/platform/location';
 import type { RequestState } from '@/state/useRequest';
@@ -9,6 +9,7 @@ import { Yukleniyor } from '@/ui/yukleniyor';
 
 import { Button } from './Button';
 import { KonumBulunamadi } from './KonumBulunamadi';
+import { RefreshControl } from './refreshControl';
 
 export const TEKRAR_DENE = 'Tekrar dene';
 

@@ -1,11 +1,29 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useInert } from '@/ui/inert';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { colors } from '@/ui/theme';
 
-import { overlayButton, SlideView, useClickGuard, useSlideStyles } from './drawerSlide';
+import {
+  overlayButton,
+  pageAccess,
+  panelAccess,
+  SlideView,
+  useClickGuard,
+  useDrawerFocus,
+  useEscapeCloses,
+  useSlideStyles,
+} from './drawerSlide';
 
 /** A swipe that opens the drawer starts this close to the screen's left edge. */
 export const EDGE_WIDTH = 24;
@@ -33,12 +51,15 @@ interface DrawerActions {
   openDrawer: () => void;
   closeDrawer: () => void;
   isOpen: () => boolean;
+  /** For the button that opens the drawer: the focus comes back to it when the drawer closes. */
+  opener: RefObject<View | null>;
 }
 
 const ActionsContext = createContext<DrawerActions>({
   openDrawer: () => undefined,
   closeDrawer: () => undefined,
   isOpen: () => false,
+  opener: { current: null },
 });
 
 /** Whether the drawer is open, and the means to open and close it, for the page and the drawer. */
@@ -61,6 +82,10 @@ export function useDrawerShowing(): boolean {
 
 interface SideDrawerProps {
   width: number;
+  /** The drawer's name for screen readers. */
+  label: string;
+  /** The `nativeID` of the part whose first control takes the focus when the drawer opens. */
+  firstFocus?: string;
   /** The dimmed overlay beside the open drawer is a button that closes it. */
   overlayLabel: string;
   drawerStyle?: StyleProp<ViewStyle>;
@@ -71,10 +96,11 @@ interface SideDrawerProps {
 /**
  * A drawer that slides in from the left over the page: opened by `openDrawer` or by a swipe (in
  * the browser also a mouse drag) from the left edge, closed by `closeDrawer`, a tap on the overlay,
- * or a swipe back. While closed it is hidden from screen readers and out of the focus order; while
- * open the page beneath is.
+ * a swipe back, Escape in the browser or the screen reader's escape gesture. While closed it is
+ * hidden from screen readers and out of the focus order; while open the page beneath is. Opening
+ * moves the focus into it; closing gives the focus back to the opener.
  */
-export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children }: SideDrawerProps) {
+export function SideDrawer({ width, label, firstFocus, overlayLabel, drawerStyle, drawer, children }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
   const [showing, setShowing] = useState(false);
   const [x] = useState(() => new Animated.Value(-width));
@@ -96,14 +122,17 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   const pageRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   const overlayRef = useRef<View>(null);
+  const opener = useRef<View>(null);
   const moving = useSlideStyles(x, width, panelRef, overlayRef);
   useInert(pageRef, open);
   useClickGuard(rootRef, motion.justDragged);
   useInert(panelRef, !open);
+  useDrawerFocus(open, panelRef, overlayRef, opener, firstFocus);
+  useEscapeCloses(open, closeDrawer);
 
   const control = useMemo(() => ({ open, openDrawer, closeDrawer }), [open, openDrawer, closeDrawer]);
   const actions = useMemo(
-    () => ({ openDrawer, closeDrawer, isOpen: motion.isOpen }),
+    () => ({ openDrawer, closeDrawer, isOpen: motion.isOpen, opener }),
     [openDrawer, closeDrawer, motion],
   );
   // The same elements while nothing of them changes: the end of a closing slide draws only what
@@ -111,7 +140,7 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
   const page = useMemo(
     () => (
       // Kept a view of its own on Android: flattened, the page's raised bars would be drawn over the drawer.
-      <View style={styles.fill} ref={pageRef} aria-hidden={open} collapsable={false}>
+      <View style={styles.fill} ref={pageRef} aria-hidden={open} {...pageAccess(open)} collapsable={false}>
         {children}
       </View>
     ),
@@ -128,12 +157,18 @@ export function SideDrawer({ width, overlayLabel, drawerStyle, drawer, children 
         >
           {overlayButton(overlayLabel, closeDrawer, !open)}
         </SlideView>
-        <SlideView ref={panelRef} style={[styles.panel, { width }, drawerStyle, moving.panel]} aria-hidden={!open}>
+        <SlideView
+          ref={panelRef}
+          style={[styles.panel, { width }, drawerStyle, moving.panel]}
+          aria-hidden={!open}
+          {...panelAccess(label, open, closeDrawer)}
+          testID="drawer-panel"
+        >
           {drawer}
         </SlideView>
       </View>
     ),
-    [pan, page, moving, open, closeDrawer, overlayLabel, width, drawerStyle, drawer],
+    [pan, page, moving, open, closeDrawer, overlayLabel, label, width, drawerStyle, drawer],
   );
 
   return (

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigator';
 
 import { coveredLayout } from '../navigation/keptWhileCovered.web';
-import { PictureCarousel, useTapGuard } from './carousel';
+import { pagePosition, PictureCarousel, useTapGuard } from './carousel';
 import { Text } from './kit';
 
 // On the phones the slide's frames run in the native animation module, which Jest lacks (its
@@ -29,7 +29,18 @@ function Page({ name }: { name: string }) {
 const renderPage = (name: string) => <Page name={name} />;
 
 function Gallery({ pages }: { pages: string[] }) {
-  return <PictureCarousel data={pages} height={300} pageScale={2} renderPage={renderPage} testID="carousel" />;
+  return (
+    <PictureCarousel
+      data={pages}
+      height={300}
+      pageScale={2}
+      renderPage={renderPage}
+      label="Galeri"
+      pageName={pagePosition}
+      onActivate={(name) => opened(name)}
+      testID="carousel"
+    />
+  );
 }
 
 async function renderGallery(pages: string[], layout?: typeof coveredLayout) {
@@ -289,5 +300,75 @@ describe('a tap on a page', () => {
     await fireEvent(screen.getByTestId('carousel'), 'touchStart');
     await fireEvent.press(screen.getByRole('link'));
     expect(opened).toHaveBeenCalledWith('a');
+  });
+});
+
+describe('for a screen reader on the phones', () => {
+  const action = (actionName: string) => handle('onAccessibilityAction', { nativeEvent: { actionName } });
+
+  test('the carousel is one adjustable element named with the page in view; swipes up and down turn it', async () => {
+    await renderGallery(['a', 'b', 'c']);
+    const frame = screen.getByTestId('carousel');
+    expect(frame.props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'Galeri',
+      accessibilityValue: { text: '1 / 3' },
+    });
+    expect(frame.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+      'activate',
+    ]);
+    await action('decrement');
+    await wait(800);
+    expect(inView()).toBe('c');
+    expect(screen.getByTestId('carousel').props.accessibilityValue).toEqual({ text: '3 / 3' });
+    await action('increment');
+    await wait(800);
+    await action('increment');
+    await wait(800);
+    expect(inView()).toBe('b');
+    // A double tap opens the page in view, as a tap on it does.
+    await action('activate');
+    expect(opened).toHaveBeenCalledWith('b');
+  });
+});
+
+describe('with reduced motion', () => {
+  let reduced: boolean;
+  let changed: ((on: boolean) => void) | undefined;
+  beforeEach(() => {
+    reduced = true;
+    changed = undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(reduced));
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: never) => {
+      if (name === 'reduceMotionChanged') changed = listener;
+      return { remove: () => undefined };
+    }) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('never advances on its own, and a page asked for comes at once, without a slide', async () => {
+    await renderGallery(['a', 'b', 'c']);
+    await wait(20_000);
+    expect(moved()).toBe(0);
+    await handle('onAccessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(moved()).toBe(1);
+    expect(inView()).toBe('b');
+    // A swipe ends on its page at once too.
+    await drag(-200);
+    expect(moved()).toBe(2);
+  });
+
+  test('follows the setting as it changes while the carousel shows', async () => {
+    reduced = false;
+    await renderGallery(['a', 'b']);
+    await act(async () => changed?.(true));
+    await wait(10_000);
+    expect(moved()).toBe(0);
+    await act(async () => changed?.(false));
+    await wait(4_800);
+    expect(moved()).toBe(1);
   });
 });

@@ -22,9 +22,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { CarouselButtons, pageAccess, useFrameAccess } from './carouselAccess';
 import { useInert } from './inert';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { NetImage } from './netImage';
+import { useReducedMotion } from './reducedMotion';
 import { dragSurface, SlideStrip } from './slideStrip';
 
 /**
@@ -116,8 +118,19 @@ class Slider {
     this.view = view;
   }
 
+  /** With reduced motion pages change at once: no slide, automatic or asked for. */
+  private still = false;
+
+  setStill(still: boolean): void {
+    this.still = still;
+  }
+
   readonly next = (): void => {
     if (this.sliding === null) this.slideTo(this.current + 1, SLIDE_MS);
+  };
+
+  readonly previous = (): void => {
+    if (this.sliding === null) this.slideTo(this.current - 1, SLIDE_MS);
   };
 
   grab(): void {
@@ -157,6 +170,11 @@ class Slider {
   };
 
   private slideTo(to: number, duration: number): void {
+    if (this.still) {
+      this.position.setValue(to);
+      this.settle(to);
+      return;
+    }
     const animation = Animated.timing(this.position, {
       toValue: to,
       duration,
@@ -188,20 +206,62 @@ interface Props<T> {
   pageScale: number;
   renderPage: (item: T, index: number) => ReactElement;
   keyOf?: (item: T, index: number) => string;
+  /** The carousel's name for screen readers. */
+  label: string;
+  /** A page's name for screen readers: what it shows. */
+  pageName: (item: T, index: number, count: number) => string;
+  /** What a screen reader's double tap on the page in view does (on the phones the carousel is one element). */
+  onActivate?: (item: T) => void;
   testID?: string;
 }
 
+/** A page's place in the carousel, as "3 / 5". */
+export const pagePosition = (_item: unknown, index: number, count: number) => `${index + 1} / ${count}`;
+
 /**
  * A picture carousel that wraps endlessly and advances on its own while it has two pages or more,
- * its screen is the one on top and no finger (or mouse button) is on it.
+ * its screen is the one on top and no finger, mouse button or keyboard focus is on it. With
+ * reduced motion it neither advances nor slides: pages change at once, when asked.
  */
-export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf, testID }: Props<T>) {
+export function PictureCarousel<T>({
+  data,
+  height,
+  pageScale,
+  renderPage,
+  keyOf,
+  label,
+  pageName,
+  onActivate,
+  testID,
+}: Props<T>) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [slider] = useState(() => new Slider());
   useEffect(() => slider.attach(), [slider]);
-  const hand = useAutoAdvance(data.length >= 2, slider.next);
+  const reduced = useReducedMotion();
+  useLayoutEffect(() => {
+    slider.setStill(reduced);
+  }, [slider, reduced]);
+  const hand = useAutoAdvance(data.length >= 2 && !reduced, slider.next);
   const [swipe] = useState(() => new SwipeMemo());
+
+  const count = data.length;
+  const access = useFrameAccess({
+    label,
+    nameAt: useCallback(
+      (position: number) => (count ? pageName(data[wrap(position, count)], wrap(position, count), count) : ''),
+      [data, count, pageName],
+    ),
+    subscribe: slider.subscribe,
+    inView: slider.inView,
+    next: slider.next,
+    previous: slider.previous,
+    activate: useMemo(
+      () => (onActivate && count ? () => onActivate(data[wrap(slider.inView(), count)]) : undefined),
+      [onActivate, data, count, slider],
+    ),
+    hold: useCallback((down: boolean) => hand.set('focus', down), [hand]),
+  });
 
   const page = Math.max(1, width * pageScale);
   const shift = (page - width) / 2;
@@ -247,6 +307,7 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
       onPointerUp={() => hand.set('pointer', false)}
       onPointerCancel={() => hand.set('pointer', false)}
       onPointerLeave={() => hand.set('pointer', false)}
+      {...access}
       testID={testID}
     >
       <SwipeContext.Provider value={swipe}>
@@ -258,15 +319,17 @@ export function PictureCarousel<T>({ data, height, pageScale, renderPage, keyOf,
             shift={shift}
             height={height}
             renderPage={renderPage}
+            pageName={pageName}
             keyOf={keyOf}
           />
         </SlideStrip>
       </SwipeContext.Provider>
+      {count >= 2 ? <CarouselButtons next={slider.next} previous={slider.previous} height={height} /> : null}
     </View>
   );
 }
 
-interface WindowProps<T> extends Pick<Props<T>, 'data' | 'height' | 'renderPage' | 'keyOf'> {
+interface WindowProps<T> extends Pick<Props<T>, 'data' | 'height' | 'renderPage' | 'pageName' | 'keyOf'> {
   slider: Slider;
   page: number;
   shift: number;
@@ -276,7 +339,7 @@ interface WindowProps<T> extends Pick<Props<T>, 'data' | 'height' | 'renderPage'
  * The page in view and one on each side, for the slide either way; a page is wider than the view,
  * so its neighbours are out of sight until they move in.
  */
-function PageWindow<T>({ slider, data, page, shift, height, renderPage, keyOf }: WindowProps<T>) {
+function PageWindow<T>({ slider, data, page, shift, height, renderPage, pageName, keyOf }: WindowProps<T>) {
   const current = useSyncExternalStore(slider.subscribe, slider.inView);
   if (data.length === 0) return null;
   return [current - 1, current, current + 1].map((position) => {
@@ -291,6 +354,7 @@ function PageWindow<T>({ slider, data, page, shift, height, renderPage, keyOf }:
         width={page}
         height={height}
         away={position !== current}
+        name={pageName(item, index, data.length)}
         renderPage={renderPage}
       />
     );
@@ -305,6 +369,7 @@ interface PageProps<T> {
   height: number;
   /** Not the page in view: hidden from screen readers, and in the browser from the Tab key too. */
   away: boolean;
+  name: string;
   renderPage: (item: T, index: number) => ReactElement;
 }
 
@@ -316,12 +381,14 @@ const CarouselPage = memo(function CarouselPage<T>({
   width,
   height,
   away,
+  name,
   renderPage,
 }: PageProps<T>) {
   const ref = useRef<View>(null);
   useInert(ref, away);
   return (
     <View
+      {...pageAccess(name)}
       ref={ref}
       style={[styles.page, { left, width, height }]}
       aria-hidden={away}
@@ -333,18 +400,18 @@ const CarouselPage = memo(function CarouselPage<T>({
   );
 }) as <T>(props: PageProps<T>) => ReactElement;
 
-type Holder = 'touch' | 'pointer';
+type Holder = 'touch' | 'pointer' | 'focus';
 
 /**
- * Calls `advance` every 4 s while `active`, its screen is the one on top and nothing holds the
- * carousel; a hold stops the timer and its release starts the count afresh. Holds are kept outside
+ * Calls `advance` every 4 s while `active`, its screen is the one on top and nothing (a finger, a
+ * mouse button, keyboard focus) holds the carousel; a hold stops the timer and its release starts the count afresh. Holds are kept outside
  * React state, so holding and letting go renders nothing. The screen's focus events start and stop
  * the timer themselves: a covered screen that the browser holds as it was is not rendered again
  * until it is back on top.
  */
 export function useAutoAdvance(active: boolean, advance: () => void): { set(holder: Holder, down: boolean): void } {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const held = useRef<Record<Holder, boolean>>({ touch: false, pointer: false });
+  const held = useRef<Record<Holder, boolean>>({ touch: false, pointer: false, focus: false });
   const running = useRef(false);
 
   const restart = useCallback(() => {
@@ -352,7 +419,7 @@ export function useAutoAdvance(active: boolean, advance: () => void): { set(hold
     timer.current = null;
     // Touch and pointer are tracked apart: a browser cancels the pointer when it starts a pan,
     // while the finger is still down.
-    if (running.current && !held.current.touch && !held.current.pointer) {
+    if (running.current && !held.current.touch && !held.current.pointer && !held.current.focus) {
       timer.current = setInterval(advance, ADVANCE_EVERY_MS);
     }
   }, [advance]);

@@ -1,5 +1,14 @@
-import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { View, type Animated } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { View, type Animated, type ViewProps } from 'react-native';
 
 /**
  * Plain views: an animated view in the browser renders itself again at every frame of the slide,
@@ -74,4 +83,64 @@ export function useClickGuard(root: RefObject<View | null>, justDragged: () => b
     node.addEventListener('click', guard, true);
     return () => node.removeEventListener('click', guard, true);
   }, [root, justDragged]);
+}
+
+/** The open drawer is a named modal dialog; closed it is inert. It takes the focus when it has no row to give it. */
+export function panelAccess(label: string, open: boolean, _close: () => void): ViewProps {
+  return { role: 'dialog', 'aria-label': label, 'aria-modal': open, tabIndex: -1 } as unknown as ViewProps;
+}
+
+/** The page beneath is made inert by the drawer itself. */
+export function pageAccess(_open: boolean): ViewProps {
+  return {};
+}
+
+const FOCUSABLE = 'button:not([disabled]), a[href], [tabindex="0"]';
+
+const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+/**
+ * Opening moves the focus into the drawer: to its first row (`first` names the menu's element),
+ * or the panel itself with its name while the menu has none. Closing, by any way, gives it back to
+ * the menu button, unless the resident has already taken it elsewhere.
+ */
+export function useDrawerFocus(
+  open: boolean,
+  panel: RefObject<View | null>,
+  overlay: RefObject<View | null>,
+  opener: RefObject<View | null>,
+  first?: string,
+): void {
+  const wasOpen = useRef(false);
+  // After the drawer's own effects, which lift the panel's inert and lay it on the page (or back).
+  useEffect(() => {
+    const p = element(panel);
+    if (open && !wasOpen.current && p) {
+      const menu = first ? p.querySelector(`#${first}`) : p;
+      const row = menu?.querySelector<HTMLElement>(FOCUSABLE);
+      (row ?? p).focus({ preventScroll: true });
+    } else if (!open && wasOpen.current) {
+      const active = document.activeElement;
+      const o = element(overlay);
+      const lost = !active || active === document.body || !active.isConnected;
+      if (lost || p?.contains(active) || o?.contains(active)) element(opener)?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open, panel, overlay, opener, first]);
+}
+
+/** Escape closes the open drawer, as Android's back button does; only while its screen is on top. */
+export function useEscapeCloses(open: boolean, close: () => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return undefined;
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        e.preventDefault();
+        close();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }, [open, close]),
+  );
 }

@@ -110,10 +110,12 @@ export function FlashList<T>({
         scrollRef.current?.scrollTo({ y: 0, animated: false });
       }
     } else if (keepPlace && keys === before.keys && offsets !== before.offsets) {
-      // Heights read above the screen: keep the line at its top where it stood.
+      // Heights read late: keep where it stood the first line in view whose height was already
+      // known, so that lines measured above it or coming in at the top of the screen (scrolling up)
+      // grow or shrink out of sight and move nothing the resident is reading.
       const inList = current.y - origin;
       if (inList > 0) {
-        const anchor = lineAt(before.offsets, inList);
+        const anchor = steadyLine(before.offsets, offsets, inList, inList + view.viewport);
         const shift = offsets[anchor] - before.offsets[anchor];
         if (shift !== 0) {
           current.y += shift;
@@ -192,7 +194,8 @@ export function FlashList<T>({
       // Every scroll event: the lines to draw are worked out from each position.
       scrollEventThrottle={scrollEventThrottle ?? 1}
     >
-      <View style={{ height: offsets[keys.length] }} onLayout={handleOrigin}>
+      {/* A list of its items, each with its place in the whole: the document holds only those drawn. */}
+      <View style={{ height: offsets[keys.length] }} onLayout={handleOrigin} role={columns === 1 ? 'list' : undefined}>
         {lines}
       </View>
     </ScrollView>
@@ -225,6 +228,19 @@ function lineAt(offsets: Float64Array, position: number): number {
     else high = mid - 1;
   }
   return low;
+}
+
+/**
+ * The first line in view from `top` to `bottom` whose height is the same in both layouts; the line
+ * at `top` when every line in view changed.
+ */
+function steadyLine(before: Float64Array, after: Float64Array, top: number, bottom: number): number {
+  const first = lineAt(before, top);
+  const lines = Math.min(before.length, after.length) - 1;
+  for (let line = first; line < lines && before[line] < bottom; line++) {
+    if (before[line + 1] - before[line] === after[line + 1] - after[line]) return line;
+  }
+  return first;
 }
 
 /** Line heights by line key, kept across data changes: a key seen again keeps its height. */
@@ -297,24 +313,28 @@ const Line = memo(function Line<T>({
     }
   });
   const cells: ReactElement[] = [];
+  const place = (index: number) => ({ 'aria-setsize': data.length, 'aria-posinset': index + 1 });
   for (let index = start; index < start + columns && index < data.length; index++) {
     const cell = <Cell key={index} item={data[index]} index={index} renderItem={renderItem} extraData={extraData} />;
     cells.push(
       columns === 1 ? (
         cell
       ) : (
-        <View key={index} style={{ width: `${100 / columns}%` }}>
+        <View key={index} style={{ width: `${100 / columns}%` }} role="listitem" {...place(index)}>
           {cell}
         </View>
       ),
     );
   }
+  // A row is an item of the list; a line of a grid is a list of its cells, each placed in the whole.
+  const semantics = columns === 1 ? { role: 'listitem' as const, ...place(start) } : { role: 'list' as const };
   return (
     // Placed by inline style, so where a line stands can be read off its own element.
     <View
       ref={node}
       style={{ position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }}
       onLayout={measure}
+      {...semantics}
     >
       {cells}
     </View>
@@ -329,7 +349,8 @@ function sameLine<T>(a: LineProps<T>, b: LineProps<T>): boolean {
     a.top !== b.top ||
     a.renderItem !== b.renderItem ||
     a.extraData !== b.extraData ||
-    a.onSize !== b.onSize
+    a.onSize !== b.onSize ||
+    a.data.length !== b.data.length
   ) {
     return false;
   }

@@ -75,7 +75,8 @@ describe('banner', () => {
     await act(async () =>
       answer.release({ json: [{ resim: 'http://site.test/b1.jpg', link: null }, { baslik: 'resimsiz' }] }),
     );
-    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    // The band's indicator has made way for the carousel (a picture still loading shows its own, inside it).
+    expect(screen.getByRole('adjustable', { name: 'Duyurular' })).toBeTruthy();
     // One page wraps onto itself, so the library repeats it.
     expect(new Set(pictureUris())).toEqual(new Set(['http://site.test/b1.jpg']));
   });
@@ -91,11 +92,40 @@ describe('banner', () => {
     expect(pictureUris()).toEqual([]);
   });
 
-  test('a page with a link opens the web view with the link as its address, whole', async () => {
+  test('a page with a link, named by its title, opens the web view with the link as its address, whole', async () => {
     const link = 'http://site.test/haber/haber-1026?mobile=1&x=a b';
-    await home(<Banner />, { '/tivanta/banner': { json: [{ resim: 'http://site.test/b1.jpg', link }] } });
-    await fireEvent.press(screen.getAllByRole('link', { name: 'Duyuru' })[0]);
+    const json = [{ resim: 'http://site.test/b1.jpg', link, baslik: 'Bahar Şenliği' }];
+    await home(<Banner />, { '/tivanta/banner': { json } });
+    await fireEvent.press(screen.getAllByRole('link', { name: 'Bahar Şenliği' })[0]);
     expect(topScreen()).toMatchObject({ name: 'WebViewEkrani', params: { query: { baslik: 'Duyuru', url: link } } });
+  });
+
+  test.each([
+    [
+      'a page without a link opens nothing',
+      [{ resim: 'http://site.test/b1.jpg', link: null, baslik: 'Su Kesintisi' }],
+      'Su Kesintisi',
+      false,
+    ],
+    [
+      'a page without a title is named by its place',
+      [
+        { resim: 'http://site.test/b1.jpg', link: 'http://l.test/' },
+        { resim: 'http://site.test/b2.jpg', link: null },
+      ],
+      '1 / 2',
+      true,
+    ],
+  ])("a screen reader's double tap on the banner opens the page in view: %s", async (_name, json, value, opens) => {
+    await home(<Banner />, { '/tivanta/banner': { json } });
+    const banner = screen.getByRole('adjustable', { name: 'Duyurular' });
+    expect(banner.props.accessibilityValue).toEqual({ text: value });
+    // Called as the screen reader calls it: the testing library holds events back from a view that
+    // declines to start as a responder, which the carousel's frame does until a swipe.
+    await act(async () => banner.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+    if (opens)
+      expect(topScreen()).toMatchObject({ name: 'WebViewEkrani', params: { query: { url: 'http://l.test/' } } });
+    else expect(topScreen()).not.toMatchObject({ name: 'WebViewEkrani' });
   });
 
   test('a page without a link is not a link', async () => {

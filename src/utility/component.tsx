@@ -11,7 +11,7 @@ import { RequestView } from '@/ui/RequestView';
 import { homeLoad, useHomeLoad } from '../state/homeLoads';
 import { useRebuildKey, type RequestState } from '../state/useRequest';
 import { displayText, shown } from '../text/display';
-import { CarouselPicture, PictureCarousel, useTapGuard } from '../ui/carousel';
+import { CarouselPicture, pagePosition, PictureCarousel, useTapGuard } from '../ui/carousel';
 import { Centered, Heading, Text, useBandHeight } from '../ui/kit';
 import { LazyStrip } from '../ui/lazyStrip';
 import { NetImage } from '../ui/netImage';
@@ -48,7 +48,10 @@ export function Banner() {
   const rebuild = useRebuildKey();
   const banner = useHomeLoad('banner', rebuild);
   const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
-  const renderPage = useCallback((item: BannerItem) => <BannerPage item={item} />, []);
+  const renderPage = useCallback(
+    (item: BannerItem, index: number) => <BannerPage item={item} name={bannerName(item, index, items.length)} />,
+    [items.length],
+  );
   return (
     <View style={styles.banner}>
       <RequestView request={banner} pending={Api.yukleniyor} inline>
@@ -58,6 +61,9 @@ export function Banner() {
             height={BANNER_HEIGHT}
             pageScale={1.6}
             renderPage={renderPage}
+            label="Duyurular"
+            pageName={bannerName}
+            onActivate={openBanner}
             testID="banner"
           />
         )}
@@ -66,19 +72,24 @@ export function Banner() {
   );
 }
 
+/** A banner is named by its title; one without a title by its place. */
+const bannerName = (item: BannerItem, index: number, count: number) => item.baslik ?? pagePosition(item, index, count);
+
+function openBanner(item: BannerItem) {
+  if (item.link !== null) openByName(webViewRoute('Duyuru', item.link));
+}
+
 // Memoised: the carousel builds its pages' elements again as it slides; a page's item stays the same.
-const BannerPage = memo(function BannerPage({ item }: { item: BannerItem }) {
+const BannerPage = memo(function BannerPage({ item, name }: { item: BannerItem; name: string }) {
   const guard = useTapGuard();
-  if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={item.baslik} />;
+  if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={name} />;
   const picture = <CarouselPicture uri={item.resim} />;
-  const link = item.link;
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
       accessibilityRole="link"
-      accessibilityLabel="Duyuru"
-      accessibilityHint={item.baslik}
-      onPress={guard(() => openByName(webViewRoute('Duyuru', link)))}
+      accessibilityLabel={name}
+      onPress={guard(() => openBanner(item))}
     >
       {picture}
     </Pressable>
