@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
 import { enqueueFav, watchFav } from '@/state/favQueue';
 import { changed, trackOf, type FavTrack } from '@/state/favTracks';
+import { Icon } from '@/ui/icon';
 import { Card, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
@@ -128,12 +128,7 @@ export function FavStar({ name, on, onFlip, style }: StarProps) {
   return (
     <IconButton label={name} onPress={onFlip} accessibilityRole="switch" checked={on} hitSlop={4} style={style}>
       {/* Filled or outlined as well as coloured, so the state does not rest on colour alone. */}
-      <MaterialIcons
-        name={on ? 'star' : 'star-border'}
-        size={30}
-        color={on ? colors.star : colors.starOff}
-        aria-hidden
-      />
+      <Icon name={on ? 'star' : 'star-border'} size={30} color={on ? colors.star : colors.starOff} />
     </IconButton>
   );
 }

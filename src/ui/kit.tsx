@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, type ReactNode } from 'react';
 import {
   Pressable,
@@ -11,6 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Icon } from '@/ui/icon';
 
 import { displayBody, displayText } from '../text/display';
 import { errorText } from '../text/errors';
@@ -101,9 +102,7 @@ export function ListRow({
 }: RowProps) {
   const body = (
     <>
-      {chevron ? (
-        <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden />
-      ) : null}
+      {chevron ? <Icon name="chevron-right" size={24} color={colors.muted} /> : null}
       {leading}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLoaded, markLoaded } from '@/state/pictures';
+import { Icon } from '@/ui/icon';
 
 import { Picture } from './picture';
 import { colors } from './theme';
@@ -84,7 +84,7 @@ export const NetImage = memo(function NetImage({
       ) : null}
       {phase === 'failed' && failure === 'icon' ? (
         <View style={styles.overlay} testID="image-error">
-          <MaterialIcons name="broken-image" size={28} color={colors.imageError} aria-hidden />
+          <Icon name="broken-image" size={28} color={colors.imageError} />
         </View>
       ) : null}
     </View>
