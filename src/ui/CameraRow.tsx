@@ -3,6 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
+import { coverWidth } from '@/model/pictureSizes';
 import { enqueueFav, watchFav } from '@/state/favQueue';
 import { changed, trackOf, type FavTrack } from '@/state/favTracks';
 import { Icon } from '@/ui/icon';
@@ -32,7 +33,7 @@ export function KameraSatiri({ kamera, onPress, star = true }: RowProps) {
           android_ripple={{ color: colors.ripple }}
           style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
         >
-          <NetImage uri={kamera.foto} style={styles.picture} />
+          <NetImage uri={kamera.foto} style={styles.picture} drawnWidth={PICTURE_DRAWN} />
           <View style={styles.rowText}>
             <Text style={styles.title}>{kamera.baslik}</Text>
             {fav.notice ? <FavNotice /> : null}
@@ -141,11 +142,14 @@ export function FavNotice() {
   );
 }
 
+const PICTURE = { width: 70, height: 50 };
+const PICTURE_DRAWN = coverWidth(PICTURE);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.sm, minHeight: 60 },
   rowText: { flex: 1 },
-  picture: { width: 70, height: 50, borderRadius: radius.s },
+  picture: { ...PICTURE, borderRadius: radius.s },
   title: { fontSize: fontSize.m, lineHeight: 19 },
   notice: { color: colors.error, marginTop: space.xxs, fontSize: fontSize.xs },
   pressed: { opacity: pressedOpacity },

@@ -13,6 +13,7 @@ import {
 
 import { Icon } from '@/ui/icon';
 
+import { bandHeight } from '../state/homePictures';
 import { displayBody, displayText } from '../text/display';
 import { errorText } from '../text/errors';
 import { bodyStyle, colors, displayMediumStyle, fontSize, pressedOpacity, radius, space } from './theme';
@@ -156,8 +157,7 @@ export function TopTabLabel({
  * strip of picture cards, which wrap upwards, stay in view instead of being cut at the top.
  */
 export function useBandHeight(height: number): number {
-  const { fontScale } = useWindowDimensions();
-  return Math.round(height * Math.max(1, fontScale));
+  return bandHeight(height, useWindowDimensions().fontScale);
 }
 
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
