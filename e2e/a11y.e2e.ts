@@ -92,7 +92,7 @@ async function hiddenButFocusable(page: Page): Promise<string[]> {
 }
 
 /**
- * Icons with less than 3:1 against what lies beneath them; axe leaves icon-font glyphs out of its
+ * Icons with less than 3:1 against what lies beneath them; axe leaves icons out of its
  * contrast check. Beneath is read from the elements under the icon's centre, blended down to the
  * first opaque colour; an icon over a picture, a video or a gradient cannot be measured so and is
  * left out, as are icons out of view.
@@ -120,9 +120,9 @@ async function lowContrastIcons(page: Page): Promise<string[]> {
     document.head.append(unblock);
     const out: string[] = [];
     try {
-      for (const el of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
-        const style = getComputedStyle(el);
-        if (!/material|fontawesome|ionicons/i.test(style.fontFamily) || el.textContent!.trim() === '') continue;
+      // Every icon is an <svg> drawn by the app's Icon, its colour the fill of its outline.
+      for (const el of document.querySelectorAll<SVGSVGElement>('svg[data-icon]')) {
+        const style = { color: getComputedStyle(el.querySelector('path')!).fill };
         if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
         if (el.closest('[aria-disabled=true], [disabled], [inert]')) continue;
         const r = el.getBoundingClientRect();
@@ -224,11 +224,9 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
         el,
         font: parseFloat(s.fontSize),
         line: s.lineHeight === 'normal' ? null : parseFloat(s.lineHeight),
-        family: s.fontFamily,
       };
     });
-    for (const { el, font, line, family } of sizes) {
-      if (/material|fontawesome|ionicons/i.test(family)) continue;
+    for (const { el, font, line } of sizes) {
       el.style.fontSize = `${font * 2}px`;
       if (line !== null) el.style.lineHeight = `${line * 2}px`;
     }
@@ -238,7 +236,7 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('[dir=auto]')) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (!own || /material|fontawesome|ionicons/i.test(getComputedStyle(el).fontFamily)) continue;
+      if (!own) continue;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]'))
         continue;
       const r = el.getBoundingClientRect();

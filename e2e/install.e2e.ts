@@ -95,7 +95,7 @@ test.describe('the web app as residents install it', () => {
     const own = loaded.filter((u) => u.startsWith(origin + '/'));
     const cached = await cachedAddresses(page);
     // The page, its script and fonts and the splash logo at least; every one of them is kept.
-    expect(own.filter((u) => /\.(js|ttf|png|gif)$/.test(u)).length).toBeGreaterThanOrEqual(5);
+    expect(own.filter((u) => /\.(js|woff2|png|gif)$/.test(u)).length).toBeGreaterThanOrEqual(5);
     expect(cached).toEqual(expect.arrayContaining([`${origin}/index.html`, ...own]));
     expect(cached.filter((u) => !u.startsWith(origin + '/'))).toEqual([]);
     // Lists, pictures and pages of the servers always come from the network.

@@ -62,12 +62,50 @@ describe('the installable web app', () => {
     // The export names a bundled file by its folder, its name and the MD5 of its content.
     const named = [...html.matchAll(/\/assets\/([^"')\s]+)\/([^/"')\s]+)\.([0-9a-f]{32})\.(\w+)/g)];
     expect(named.map((m) => `${m[2]}.${m[4]}`).sort()).toEqual(
-      expect.arrayContaining(['Hind_400Regular.ttf', 'Hind_700Bold.ttf', 'logo_beyaz.png']),
+      expect.arrayContaining([
+        'hind-latin-400-normal.woff2',
+        'hind-latin-ext-400-normal.woff2',
+        'hind-latin-700-normal.woff2',
+        'hind-latin-ext-700-normal.woff2',
+        'logo_beyaz.png',
+      ]),
     );
     for (const [address, folder, name, hash, extension] of named) {
       const file = join(ROOT, folder, `${name}.${extension}`);
       const content = existsSync(file) ? createHash('md5').update(readFileSync(file)).digest('hex') : 'missing';
       expect([address, content]).toEqual([address, hash]);
     }
+  });
+
+  describe('the fonts it declares', () => {
+    const css = findAll((e) => e.name === 'style' && getAttributeValue(e, 'id') === 'app-fonts', page.children)
+      .map((e) => (e.children[0] as { data?: string } | undefined)?.data ?? '')
+      .join('');
+    const faces = [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
+      family: /font-family:\s*'([^']+)'/.exec(body!)?.[1],
+      src: /src:\s*url\(([^)]+)\)/.exec(body!)?.[1],
+      display: /font-display:\s*([\w-]+)/.exec(body!)?.[1],
+      ranges: (/unicode-range:\s*([^;]+);/.exec(body!)?.[1] ?? '').split(',').map((r) => {
+        const [from, to = from] = r.trim().replace(/^U\+/i, '').split('-');
+        return [parseInt(from!, 16), parseInt(to!, 16)] as const;
+      }),
+    }));
+
+    test('only the two weights drawn, as WOFF2 files the page preloads, each shown at once (swap)', () => {
+      expect([...new Set(faces.map((f) => f.family))].sort()).toEqual(['Hind_400Regular', 'Hind_700Bold']);
+      const preloaded = findAll((e) => e.name === 'link' && getAttributeValue(e, 'as') === 'font', page.children);
+      expect(preloaded.map((e) => getAttributeValue(e, 'href')).sort()).toEqual(faces.map((f) => f.src).sort());
+      for (const link of preloaded) expect(getAttributeValue(link, 'type')).toBe('font/woff2');
+      for (const face of faces) expect([face.src, face.display]).toEqual([expect.stringMatching(/\.woff2$/), 'swap']);
+    });
+
+    test.each(['Hind_400Regular', 'Hind_700Bold'])('%s carries every Turkish letter, small and capital', (family) => {
+      const own = faces.filter((f) => f.family === family);
+      const covered = (c: string) =>
+        own.some((f) => f.ranges.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to));
+      const letters = [...'abcçdefgğhıijklmnoöprsştuüvyzâîû0123456789.,:;!?\'"()-…'];
+      const missing = [...letters, ...letters.map((c) => c.toLocaleUpperCase('tr'))].filter((c) => !covered(c));
+      expect(missing).toEqual([]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { foldTr } from '@/text/search';
 
 import { contentType, findFile, sendFile } from './files';
+import { sizedPicture } from './pictureSizes';
 import { haversineKm, readCoordinate, roundKm } from './sample/geo';
 import { DUYURULAR, HABERLER, type Haber } from './sample/haberler';
 import {
@@ -39,11 +40,14 @@ export interface ServerOptions {
   siteUrl?: string;
   /** Folder of the site's files (pictures, video, stream). */
   publicDir?: string;
+  /** Folder of the pictures' narrower copies, one folder per width (server/media/make-sizes.sh). */
+  sizedDir?: string;
   /** Request logging, with query strings left out (they hold identification numbers). */
   log?: boolean;
 }
 
 export const PUBLIC_DIR = join(__dirname, 'public');
+export const SIZED_DIR = join(__dirname, 'sized');
 
 const SEGMENT_SECONDS = 2;
 const SEGMENT_COUNT = 6;
@@ -104,6 +108,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onClose', async () => store.close());
   const token = opts.halkMasasiToken ?? DEFAULT_HALK_MASASI_TOKEN;
   const publicDir = opts.publicDir ?? PUBLIC_DIR;
+  const sizedDir = opts.sizedDir ?? SIZED_DIR;
 
   app.decorateRequest('siteUrl', '');
   app.addHook('onRequest', async (req) => {
@@ -350,7 +355,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Pictures, the news video and the logo.
   app.setNotFoundHandler(async (req, reply) => {
     if (req.method === 'GET' || req.method === 'HEAD') {
-      const file = await findFile(publicDir, req.url.split('?')[0].replace(/\/{2,}/g, '/'));
+      const [path, query] = req.url.replace(/\/{2,}/g, '/').split('?');
+      const file = (await sizedPicture(sizedDir, path, query)) ?? (await findFile(publicDir, path));
       if (file) return sendFile(req, reply, file);
     }
     return reply

@@ -1,9 +1,4 @@
-import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
-import { Hind_700Bold } from '@expo-google-fonts/hind/700Bold';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +16,7 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
 import { RootStack } from '@/screens';
 import { startUp } from '@/startup';
+import { useAppFonts } from '@/ui/fonts';
 import { ErrorText } from '@/ui/kit';
 import { APP_TITLE, colors } from '@/ui/theme';
 import { Yukleniyor } from '@/ui/yukleniyor';
@@ -37,17 +33,13 @@ setManualRedirectFetch(manualRedirectFetch);
 setYukleniyor(<Yukleniyor />);
 
 let started: Promise<unknown> | null = null;
-let iconFonts: Promise<unknown> | null = null;
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({ Hind_400Regular, Hind_700Bold });
+  const fontsReady = useAppFonts();
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
-    // Loaded while the splash screen shows, so that no icon of the first screen has to look for
-    // its font (on the web each one scans every style sheet) or draw a second time once it comes.
-    iconFonts ??= loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }).catch(() => undefined);
     started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted });
     started.then(
       () => setReady(true),
@@ -63,8 +55,7 @@ export default function App() {
   }, [ready]);
 
   if (failure) return <ErrorText error={failure} />;
-  // A font that cannot be loaded falls back to the system font rather than blocking the app.
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.waiting} />;
+  if (!ready || !fontsReady) return <View style={styles.waiting} />;
 
   return (
     <View style={styles.root}>

@@ -21,6 +21,17 @@ export const settings = {
   instagramUrl: pick(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/dervanabld'),
   youtubeUrl: pick(process.env.EXPO_PUBLIC_YOUTUBE_URL, 'https://www.youtube.com/@dervanabld'),
   whatsappUrl: pick(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me/905550000000'),
+  // The widths the site sends its pictures in when asked with "?w="; "none" for a site that cannot.
+  pictureWidths: widths(pick(process.env.EXPO_PUBLIC_PICTURE_WIDTHS, '160,320,480,640,960')),
 } as const;
+
+function widths(value: string): readonly number[] {
+  if (value.trim() === 'none') return [];
+  return value
+    .split(',')
+    .map((w) => Number(w.trim()))
+    .filter((w) => Number.isInteger(w) && w > 0)
+    .sort((a, b) => a - b);
+}
 
 export type Settings = typeof settings;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 
 import { Api } from '@/api';
@@ -8,6 +7,7 @@ import { openUrl } from '@/platform/launcher';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
+import { Icon } from '@/ui/icon';
 import { ListRow } from '@/ui/kit';
 import { RequestList } from '@/ui/RequestList';
 import { colors } from '@/ui/theme';
@@ -47,15 +47,7 @@ export function Hizmetler({ route }: ScreenProps<'HizmetlerKategori'>) {
       <ListRow
         card
         title={shown(item.adi)}
-        trailing={
-          <MaterialIcons
-            name="chevron-right"
-            size={24}
-            color={colors.muted}
-            importantForAccessibility="no"
-            aria-hidden
-          />
-        }
+        trailing={<Icon name="chevron-right" size={24} color={colors.muted} />}
         accessibilityRole="link"
         onPress={address === null ? undefined : () => void openUrl(address)}
       />

@@ -1,7 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +14,7 @@ import { ProjeBlog } from '@/screen/projeBlok';
 import { DRAWER_LOGO, dropHomeLoads, startHomeLoads, useHomeLoad } from '@/state/homeLoads';
 import { RebuildContext, type RequestState } from '@/state/useRequest';
 import { DrawerRows } from '@/ui/drawerRows';
+import { Icon, type IconName } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, Divider, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
@@ -151,14 +150,14 @@ function TitleBar() {
 }
 
 // One element for every drawing of the title bar, so the icon is not drawn again with it.
-const MENU_ICON = <MaterialIcons name="menu" size={26} color={colors.onPrimary} aria-hidden />;
+const MENU_ICON = <Icon name="menu" size={26} color={colors.onPrimary} />;
 
 // ---- the drawer ----
 
 /** The menu's element, whose first row takes the focus when the drawer opens. */
 const MENU_ID = 'drawer-menu';
 
-const SOCIAL: readonly { icon: ComponentProps<typeof FontAwesome>['name']; label: string; url: string }[] = [
+const SOCIAL: readonly { icon: IconName; label: string; url: string }[] = [
   { icon: 'twitter', label: 'Twitter sayfamız', url: Api.twitterUrl },
   { icon: 'facebook', label: 'Facebook sayfamız', url: Api.facebookUrl },
   { icon: 'instagram', label: 'Instagram sayfamız', url: Api.instagramUrl },
@@ -185,7 +184,7 @@ const DrawerContent = memo(function DrawerContent({ menu }: { menu: RequestState
       <View style={[styles.social, { paddingBottom: insets.bottom + 8 }]}>
         {SOCIAL.map((s) => (
           <IconButton key={s.icon} label={s.label} onPress={() => void openUrl(s.url)} accessibilityRole="link">
-            <FontAwesome name={s.icon} size={26} color={colors.primary} aria-hidden />
+            <Icon name={s.icon} size={26} color={colors.primary} />
           </IconButton>
         ))}
       </View>
@@ -208,7 +207,7 @@ const DrawerMenu = memo(function DrawerMenu({ menu }: { menu: RequestState<MenuM
 
 // ---- the bottom bar ----
 
-const ITEMS: readonly { icon: ComponentProps<typeof MaterialIcons>['name']; label: string; action: () => void }[] = [
+const ITEMS: readonly { icon: IconName; label: string; action: () => void }[] = [
   { icon: 'home', label: 'Anasayfa', action: () => undefined },
   { icon: 'headset-mic', label: 'Halk Masası', action: () => void openUrl(Api.webTicketUrl) },
   {
@@ -242,7 +241,7 @@ const BottomBar = memo(function BottomBar({ onTap }: { onTap: () => void }) {
             accessibilityState={{ selected: i === 0 }}
             style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
+            <Icon name={item.icon} size={24} color={color} />
             {/* Two lines, so that large text wraps the label rather than cutting it short. */}
             <Text style={[styles.barLabel, { color }]} numberOfLines={2}>
               {item.label}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { openUrl } from '@/platform/launcher';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, ListRow, Text } from '@/ui/kit';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
@@ -157,7 +157,7 @@ function DetayCercevesi({ etkinlik, children }: { etkinlik: EtkinlikModel; child
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: top + (BAR - touchTarget) / 2 }]}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} aria-hidden />
+        <Icon name="arrow-back" size={24} color={colors.onPrimary} />
       </IconButton>
     </View>
   );

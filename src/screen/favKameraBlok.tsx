@@ -7,11 +7,12 @@ import { find, register, remove } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
 import { pushScreen, type Navigation } from '@/navigation/navigator';
 import { earlyFavourites, takeFavourites } from '@/state/homeLoads';
+import { FAVOURITES_STRIP } from '@/state/homePictures';
 import { Text, useBandHeight } from '@/ui/kit';
 import { pressedOpacity, space } from '@/ui/theme';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
 
-const AREA = 100;
+const AREA = FAVOURITES_STRIP;
 const NONE: readonly KameraModel[] = [];
 const nothing = () => () => undefined;
 
@@ -40,7 +41,7 @@ export function FavKameraBlok() {
                 accessibilityLabel={kamera.baslik}
                 style={({ pressed }) => [styles.card, { height: area }, pressed && styles.pressed]}
               >
-                <HaberKutu baslik={kamera.baslik} resim={kamera.foto} />
+                <HaberKutu baslik={kamera.baslik} resim={kamera.foto} height={area} priority="low" />
               </Pressable>
             ))}
           </ScrollView>

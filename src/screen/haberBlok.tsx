@@ -1,8 +1,7 @@
 import { pushScreen } from '@/navigation/navigator';
+import { NEWS_STRIP } from '@/state/homePictures';
 import { shown } from '@/text/display';
 import { KartBlok } from '@/utility/component';
-
-const STRIP = 120;
 
 /** "Güncel" on the home screen: the first ten news items as picture cards. */
 export function HaberBlok() {
@@ -10,7 +9,7 @@ export function HaberBlok() {
     <KartBlok
       baslik="Güncel"
       route="/haberler"
-      band={STRIP}
+      band={NEWS_STRIP}
       load="news"
       kart={(haber, navigation) => ({
         baslik: shown(haber.baslik),

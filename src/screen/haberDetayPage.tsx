@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
 import { CarouselPicture, pagePosition, PictureCarousel } from '@/ui/carousel';
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, Text } from '@/ui/kit';
 import { RequestView } from '@/ui/RequestView';
@@ -39,7 +39,7 @@ export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPag
     navigation.setOptions({
       headerRight: () => (
         <IconButton label="Paylaş" onPress={() => void share()} hitSlop={8}>
-          <MaterialIcons name="share" size={24} color={colors.onPrimary} aria-hidden />
+          <Icon name="share" size={24} color={colors.onPrimary} />
         </IconButton>
       ),
     });
@@ -100,7 +100,7 @@ function HaberGalerisi({ galeri, video }: { galeri: readonly Galeri[]; video: st
         <Button
           preset="raised"
           title="Video İzle"
-          icon={<MaterialIcons name="play-arrow" size={20} color={colors.onPrimary} aria-hidden />}
+          icon={<Icon name="play-arrow" size={20} color={colors.onPrimary} />}
           style={styles.videoButton}
           onPress={() => void openUrl(video)}
         />

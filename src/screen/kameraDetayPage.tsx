@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navi
 import { flippedFav } from '@/state/favQueue';
 import { useRequest } from '@/state/useRequest';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Card, Heading, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
@@ -38,7 +38,7 @@ export function KameraDetayPage({ navigation, route }: ScreenProps<'KameraDetayP
           onPress={() => pushScreen(navigation, 'KameraFullScreenPage', { kamera })}
           style={styles.fullScreen}
         >
-          <MaterialIcons name="fullscreen" size={30} color={colors.onPrimary} aria-hidden />
+          <Icon name="fullscreen" size={30} color={colors.onPrimary} />
         </IconButton>
         {fav.notice ? (
           <View style={styles.notice}>

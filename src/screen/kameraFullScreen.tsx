@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/navigator';
 import { enterFullScreen, leaveFullScreen } from '@/platform/fullScreen';
 import { allowAllOrientations, preferLandscape } from '@/platform/orientation';
+import { Icon } from '@/ui/icon';
 import { colors, pressedOpacity } from '@/ui/theme';
 import { KameraPlayer } from '@/video/kameraPlayer';
 
@@ -52,7 +52,7 @@ export function KameraFullScreenPage({ navigation, route }: ScreenProps<'KameraF
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="fullscreen-exit" size={28} color={colors.onPrimary} aria-hidden />
+        <Icon name="fullscreen-exit" size={28} color={colors.onPrimary} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
@@ -9,6 +8,7 @@ import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { useTabShown } from '@/navigation/useTabShown';
 import { useRequest, type RequestState } from '@/state/useRequest';
 import { KameraSatiri } from '@/ui/CameraRow';
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Text, TopTabLabel } from '@/ui/kit';
 import { RequestList } from '@/ui/RequestList';
@@ -38,8 +38,12 @@ export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
     });
   }, [navigation]);
 
+  // The tab bar is laid out at its width from the first frame: measured only after it is drawn,
+  // its four tabs first stood squeezed at the start on two lines, and the list jumped up under them.
+  const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      initialLayout={{ width }}
       screenOptions={{
         lazy: true,
         tabBarStyle: { backgroundColor: colors.primary },
@@ -97,7 +101,7 @@ function KameraRows({ request, empty }: { request: RequestState<KameraModel[]>; 
 function HeaderButton({ icon, label, onPress }: { icon: 'search' | 'star'; label: string; onPress: () => void }) {
   return (
     <IconButton label={label} onPress={onPress}>
-      <MaterialIcons name={icon} size={24} color={colors.onPrimary} aria-hidden />
+      <Icon name={icon} size={24} color={colors.onPrimary} />
     </IconButton>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { textForm } from '@/model/json';
 import type { ScreenProps } from '@/navigation/navigator';
 import { useRequest } from '@/state/useRequest';
 import { displayText } from '@/text/display';
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 import { Centered, ErrorText } from '@/ui/kit';
 import { RequestView } from '@/ui/RequestView';
@@ -68,7 +68,7 @@ function Bare({ children, onBack }: { children: ReactNode; onBack: () => void })
     <View style={styles.bare}>
       {children}
       <IconButton label="Geri" onPress={onBack} hitSlop={4} style={[styles.back, { top: insets.top + space.xs }]}>
-        <MaterialIcons name="arrow-back" size={24} color={colors.text} aria-hidden />
+        <Icon name="arrow-back" size={24} color={colors.text} />
       </IconButton>
     </View>
   );

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { Api } from '@/api';
 import { favKameraController, favoritesRequest, favouritesOf } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
@@ -5,7 +7,9 @@ import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
+import { bandHeight, bannerDrawnWidth, FAVOURITES_STRIP, kartDrawnWidth, NEWS_STRIP } from '@/state/homePictures';
 import { markLoaded, prefetchPicture } from '@/state/pictures';
+import type { PictureSizing } from '@/state/prefetchPicture';
 import { useRequest, type RequestState, type Settled } from '@/state/useRequest';
 
 /**
@@ -32,7 +36,7 @@ export type HomeLoad = keyof Loads;
 /** The drawer's header picture. */
 export const DRAWER_LOGO = () => `${Api.siteUrl}/assets/images/logo_beyaz.png`;
 
-type Pictures<T> = (answer: T) => (string | null)[];
+type Pictures<T> = (answer: T) => { url: string | null; sizing?: PictureSizing }[];
 
 /**
  * The pictures each block shows in the first screen, asked as soon as its list is in, so that they
@@ -45,23 +49,34 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
       const resim = typeof e === 'object' && e !== null ? (e as { resim?: unknown }).resim : undefined;
       return typeof resim === 'string' ? [resim] : [];
     });
-    return pictures.length > 3 ? [...pictures.slice(0, 2), pictures[pictures.length - 1]] : pictures;
+    const shown = pictures.length > 3 ? [...pictures.slice(0, 2), pictures[pictures.length - 1]] : pictures;
+    const drawnWidth = bannerDrawnWidth(Dimensions.get('window').width);
+    // The first page first: it is what the home screen opens on.
+    return shown.map((url, i) => ({ url, sizing: { drawnWidth, priority: i === 0 ? 'high' : 'low' } }));
   },
-  quickButtons: (list: MenuModel[]) => list.slice(0, 4).map((m) => m.foto),
-  news: (list: HaberModel[]) => list.slice(0, 3).map((h) => h.anafoto),
-  otherApps: (list: MenuModel[]) => list.slice(0, 5).map((m) => m.foto),
+  quickButtons: (list: MenuModel[]) => list.slice(0, 4).map((m) => ({ url: m.foto })),
+  news: (list: HaberModel[]) => {
+    const drawnWidth = kartDrawnWidth(bandHeight(NEWS_STRIP, Dimensions.get('window').fontScale));
+    return list.slice(0, 3).map((h) => ({ url: h.anafoto, sizing: { drawnWidth } }));
+  },
+  otherApps: (list: MenuModel[]) => list.slice(0, 5).map((m) => ({ url: m.foto })),
 };
 
 /** The favourite cameras in view: the first cards of their strip. */
-const favouritePictures = (cameras: readonly KameraModel[]) => cameras.slice(0, 3).map((k) => k.foto);
+const favouritePictures = (cameras: readonly KameraModel[]) => {
+  const drawnWidth = kartDrawnWidth(bandHeight(FAVOURITES_STRIP, Dimensions.get('window').fontScale));
+  return cameras.slice(0, 3).map((k) => ({ url: k.foto, sizing: { drawnWidth, priority: 'low' as const } }));
+};
 
 function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): void {
   if (!pictures) return;
   // A failed list or picture shows in its block; here it only means nothing is fetched ahead.
   request
     .then((answer) => {
-      const urls = pictures(answer).filter((u): u is string => typeof u === 'string' && u !== '');
-      return Promise.all(urls.map((url) => prefetchPicture(url).then((ok) => ok && markLoaded(url))));
+      const wanted = pictures(answer).filter((p): p is { url: string; sizing?: PictureSizing } => !!p.url);
+      return Promise.all(
+        wanted.map(({ url, sizing }) => prefetchPicture(url, sizing).then((ok) => ok && markLoaded(url))),
+      );
     })
     .catch(() => undefined);
 }
@@ -101,7 +116,7 @@ export function startHomeLoads({ withFavourites = false } = {}): void {
     started.set(name, sent);
   }
   // The drawer is built, closed, with the home screen.
-  if (withFavourites) prefetch(Promise.resolve(), () => [DRAWER_LOGO()]);
+  if (withFavourites) prefetch(Promise.resolve(), () => [{ url: DRAWER_LOGO(), sizing: { priority: 'low' } }]);
 }
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {

@@ -1,6 +1,19 @@
-/** Fetches and decodes a picture ahead of its first showing; true once it can be drawn. */
-export function prefetchPicture(url: string): Promise<boolean> {
+import { sizedSources } from '@/model/pictureSizes';
+
+import type { PictureSizing } from './prefetchPicture';
+
+/**
+ * Fetches and decodes a picture ahead of its first showing; true once it can be drawn. Given how
+ * wide it will be drawn, the browser chooses the width it will choose for the picture itself.
+ */
+export function prefetchPicture(url: string, sizing: PictureSizing = {}): Promise<boolean> {
   const img = new Image();
+  const sized = sizing.drawnWidth === undefined ? undefined : sizedSources(url, sizing.drawnWidth);
+  if (sized) {
+    img.sizes = sized.sizes;
+    img.srcset = sized.srcSet;
+  }
+  if (sizing.priority) img.fetchPriority = sizing.priority;
   img.src = url;
   return img.decode().then(
     () => true,

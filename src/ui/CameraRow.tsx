@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Api } from '@/api';
 import type { KameraModel } from '@/model/kameraModel';
+import { coverWidth } from '@/model/pictureSizes';
 import { enqueueFav, watchFav } from '@/state/favQueue';
 import { changed, trackOf, type FavTrack } from '@/state/favTracks';
+import { Icon } from '@/ui/icon';
 import { Card, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
 import { colors, fontSize, pressedOpacity, radius, space } from '@/ui/theme';
@@ -32,7 +33,7 @@ export function KameraSatiri({ kamera, onPress, star = true }: RowProps) {
           android_ripple={{ color: colors.ripple }}
           style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
         >
-          <NetImage uri={kamera.foto} style={styles.picture} />
+          <NetImage uri={kamera.foto} style={styles.picture} drawnWidth={PICTURE_DRAWN} />
           <View style={styles.rowText}>
             <Text style={styles.title}>{kamera.baslik}</Text>
             {fav.notice ? <FavNotice /> : null}
@@ -128,12 +129,7 @@ export function FavStar({ name, on, onFlip, style }: StarProps) {
   return (
     <IconButton label={name} onPress={onFlip} accessibilityRole="switch" checked={on} hitSlop={4} style={style}>
       {/* Filled or outlined as well as coloured, so the state does not rest on colour alone. */}
-      <MaterialIcons
-        name={on ? 'star' : 'star-border'}
-        size={30}
-        color={on ? colors.star : colors.starOff}
-        aria-hidden
-      />
+      <Icon name={on ? 'star' : 'star-border'} size={30} color={on ? colors.star : colors.starOff} />
     </IconButton>
   );
 }
@@ -146,11 +142,14 @@ export function FavNotice() {
   );
 }
 
+const PICTURE = { width: 70, height: 50 };
+const PICTURE_DRAWN = coverWidth(PICTURE);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.sm, minHeight: 60 },
   rowText: { flex: 1 },
-  picture: { width: 70, height: 50, borderRadius: radius.s },
+  picture: { ...PICTURE, borderRadius: radius.s },
   title: { fontSize: fontSize.m, lineHeight: 19 },
   notice: { color: colors.error, marginTop: space.xxs, fontSize: fontSize.xs },
   pressed: { opacity: pressedOpacity },

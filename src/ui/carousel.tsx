@@ -34,7 +34,17 @@ import { dragSurface, SlideStrip } from './slideStrip';
  * pointer: in a browser a mouse drag on an image starts a drag of the image itself, which cancels
  * the carousel's swipe.
  */
-export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | null; accessibilityLabel?: string }) {
+export function CarouselPicture({
+  uri,
+  accessibilityLabel,
+  drawnWidth,
+  priority,
+}: {
+  uri: string | null;
+  accessibilityLabel?: string;
+  drawnWidth?: number;
+  priority?: 'high' | 'low';
+}) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <NetImage
@@ -42,6 +52,8 @@ export function CarouselPicture({ uri, accessibilityLabel }: { uri: string | nul
         style={StyleSheet.absoluteFill}
         contentFit="scale-down"
         accessibilityLabel={accessibilityLabel}
+        drawnWidth={drawnWidth}
+        priority={priority}
       />
     </View>
   );

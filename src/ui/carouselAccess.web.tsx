@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type FocusEvent, type KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { colors, pressedOpacity, touchTarget } from '@/ui/theme';
 
 import type { CarouselAccess } from './carouselAccess';
@@ -79,7 +79,7 @@ function Side({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name={icon} size={32} color={colors.onPrimary} aria-hidden />
+        <Icon name={icon} size={32} color={colors.onPrimary} />
       </Pressable>
     </View>
   );

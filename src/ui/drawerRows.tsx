@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import type { MenuModel } from '@/model/menuModel';
 import { openByName } from '@/navigation/navigator';
 import { shown } from '@/text/display';
+import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/kit';
 import { colors, fontSize, pressedOpacity, space } from '@/ui/theme';
 
@@ -33,7 +33,7 @@ const MenuRow = memo(function MenuRow({ item }: { item: MenuModel }) {
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-forward-ios" size={12} color={colors.muted} aria-hidden />
+      <Icon name="arrow-forward-ios" size={12} color={colors.muted} />
       <Text style={styles.menuText}>{shown(item.baslik)}</Text>
     </Pressable>
   );

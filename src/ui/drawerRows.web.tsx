@@ -1,17 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type CSSProperties, type PointerEvent, type UIEvent } from 'react';
 
 import type { MenuModel } from '@/model/menuModel';
 import { openByName } from '@/navigation/navigator';
 import { displayText, shown } from '@/text/display';
+import { Icon } from '@/ui/icon';
 import { colors, FONT_BODY, fontSize, pressedOpacity, space } from '@/ui/theme';
 
 /** More rows than the tallest screen shows at once; more follow as the list nears its end. */
 const PAGE = 30;
 const ROW_HEIGHT = 48;
-
-const ICON_FONT = Object.keys(MaterialIcons.font)[0];
-const ARROW = glyph(MaterialIcons.getRawGlyphMap()['arrow-forward-ios']);
 
 /**
  * The drawer menu's rows in the browser: plain buttons in a scrolling box, drawn by this one
@@ -47,9 +44,7 @@ export const DrawerRows = memo(function DrawerRows({ list }: { list: readonly Me
             onClick={link ? () => openByName(link) : undefined}
             style={link ? styles.row : styles.inactiveRow}
           >
-            <span aria-hidden="true" style={styles.icon}>
-              {ARROW}
-            </span>
+            <Icon name="arrow-forward-ios" size={12} color={colors.muted} />
             <span style={styles.text}>{label}</span>
           </button>
         );
@@ -57,10 +52,6 @@ export const DrawerRows = memo(function DrawerRows({ list }: { list: readonly Me
     </div>
   );
 });
-
-function glyph(code: string | number): string {
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
 
 // A pressed row fades, as every pressable of the app does; written to the element, not rendered.
 let pressed: HTMLElement | null = null;
@@ -99,7 +90,6 @@ const styles: Record<string, CSSProperties> = {
   list: { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
   row,
   inactiveRow: { ...row, cursor: 'default' },
-  icon: { fontFamily: ICON_FONT, fontSize: 12, lineHeight: '12px', color: colors.muted, flexShrink: 0 },
   text: {
     flex: 1,
     fontFamily: FONT_BODY,

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
 
-import { space, touchTarget } from './theme';
+import { colors, space, touchTarget } from './theme';
 
 type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
 
@@ -19,7 +19,7 @@ function Geri({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
   return (
     <IconButton label="Geri" onPress={() => navigation.goBack()} style={styles.button}>
-      <MaterialIcons name="arrow-back" size={24} color={tintColor} aria-hidden />
+      <Icon name="arrow-back" size={24} color={tintColor ?? colors.onPrimary} />
     </IconButton>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, type ReactNode } from 'react';
 import {
   Pressable,
@@ -12,6 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/ui/icon';
+
+import { bandHeight } from '../state/homePictures';
 import { displayBody, displayText } from '../text/display';
 import { errorText } from '../text/errors';
 import { bodyStyle, colors, displayMediumStyle, fontSize, pressedOpacity, radius, space } from './theme';
@@ -101,9 +103,7 @@ export function ListRow({
 }: RowProps) {
   const body = (
     <>
-      {chevron ? (
-        <MaterialIcons name="chevron-right" size={24} color={colors.muted} importantForAccessibility="no" aria-hidden />
-      ) : null}
+      {chevron ? <Icon name="chevron-right" size={24} color={colors.muted} /> : null}
       {leading}
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
@@ -157,8 +157,7 @@ export function TopTabLabel({
  * strip of picture cards, which wrap upwards, stay in view instead of being cut at the top.
  */
 export function useBandHeight(height: number): number {
-  const { fontScale } = useWindowDimensions();
-  return Math.round(height * Math.max(1, fontScale));
+  return bandHeight(height, useWindowDimensions().fontScale);
 }
 
 export function Centered({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLoaded, markLoaded } from '@/state/pictures';
+import { Icon } from '@/ui/icon';
 
 import { Picture } from './picture';
 import { colors } from './theme';
@@ -22,6 +22,9 @@ interface Props {
   cache?: boolean;
   /** Called once the picture is drawn or has failed (at once without an address). */
   onSettled?: () => void;
+  /** How wide the picture is drawn (a covering picture can be wider than its box). */
+  drawnWidth?: number;
+  priority?: 'high' | 'low';
 }
 
 /** A network picture through the cached loader; an absent address asks nothing and shows the failure. */
@@ -34,6 +37,8 @@ export const NetImage = memo(function NetImage({
   accessibilityLabel,
   cache = true,
   onSettled,
+  drawnWidth,
+  priority,
 }: Props) {
   const first = (u: string | null | undefined) => (u ? (isLoaded(u) ? 'loaded' : 'loading') : 'failed');
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(() => first(uri));
@@ -61,6 +66,8 @@ export const NetImage = memo(function NetImage({
           source={uri}
           contentFit={contentFit}
           cache={cache}
+          drawnWidth={drawnWidth}
+          priority={priority}
           onLoad={() => {
             markLoaded(uri);
             setPhase('loaded');
@@ -84,7 +91,7 @@ export const NetImage = memo(function NetImage({
       ) : null}
       {phase === 'failed' && failure === 'icon' ? (
         <View style={styles.overlay} testID="image-error">
-          <MaterialIcons name="broken-image" size={28} color={colors.imageError} aria-hidden />
+          <Icon name="broken-image" size={28} color={colors.imageError} />
         </View>
       ) : null}
     </View>

@@ -10,16 +10,24 @@ export interface PictureProps {
   /** Once the picture can be drawn. */
   onLoad?: () => void;
   onError?: () => void;
+  /**
+   * How wide the picture is drawn, in points: on the web the browser then fetches it in the
+   * narrowest width the site offers that is sharp at that size.
+   */
+  drawnWidth?: number;
+  /** 'high': fetched before everything else (the first banner); 'low': after, and on the web only near the view. */
+  priority?: 'high' | 'low';
 }
 
 /** A picture filling the box it is placed in, through the cached image loader; decorative to screen readers. */
-export function Picture({ source, contentFit, cache = true, onLoad, onError }: PictureProps) {
+export function Picture({ source, contentFit, cache = true, onLoad, onError, priority }: PictureProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
       style={StyleSheet.absoluteFill}
       contentFit={contentFit}
       cachePolicy={cache ? 'memory-disk' : 'none'}
+      priority={priority ?? 'normal'}
       onLoad={onLoad}
       onError={onError}
       accessible={false}

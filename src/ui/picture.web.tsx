@@ -1,5 +1,7 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
 
+import { sizedSources } from '@/model/pictureSizes';
+
 import type { PictureProps } from './picture';
 
 export type { PictureProps } from './picture';
@@ -10,19 +12,25 @@ export type { PictureProps } from './picture';
  * near the view) and redraws twice more, which left the home screen's first pictures for last.
  * The browser's memory and HTTP caches are the cache here.
  */
-export function Picture({ source, contentFit, onLoad, onError }: PictureProps) {
+export function Picture({ source, contentFit, onLoad, onError, drawnWidth, priority }: PictureProps) {
   const onLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
     // Told once it can be painted, so whatever stands in for it can go without a blank frame.
     const done = () => onLoad?.();
     event.currentTarget.decode().then(done, done);
   };
+  const uri = uriOf(source);
+  const sized = uri !== undefined && drawnWidth !== undefined ? sizedSources(uri, drawnWidth) : undefined;
   return (
     <img
-      key={uriOf(source)}
-      src={uriOf(source)}
+      key={uri}
+      // Before src, so that the browser never starts on the full-size file.
+      srcSet={sized?.srcSet}
+      sizes={sized?.sizes}
+      src={uri}
       alt=""
       draggable={false}
-      loading="eager"
+      loading={priority === 'low' ? 'lazy' : 'eager'}
+      fetchPriority={priority}
       onLoad={onLoaded}
       onError={onError}
       style={{ ...FILL, objectFit: contentFit }}

@@ -9,6 +9,7 @@ import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
 import { homeLoad, useHomeLoad } from '../state/homeLoads';
+import { BANNER_HEIGHT, bannerDrawnWidth, KART_CARD, kartDrawnWidth } from '../state/homePictures';
 import { useRebuildKey, type RequestState } from '../state/useRequest';
 import { displayText, shown } from '../text/display';
 import { CarouselPicture, pagePosition, PictureCarousel, useTapGuard } from '../ui/carousel';
@@ -18,8 +19,6 @@ import { NetImage } from '../ui/netImage';
 import { Shade } from '../ui/shade';
 import { colors, fontSize, pressedOpacity, radius, space } from '../ui/theme';
 
-const BANNER_HEIGHT = 330;
-const KART_CARD = 150;
 const KART_MARGIN = 5;
 const KART_WIDTH = KART_CARD + 2 * KART_MARGIN;
 
@@ -48,9 +47,13 @@ export function Banner() {
   const rebuild = useRebuildKey();
   const banner = useHomeLoad('banner', rebuild);
   const items = useMemo(() => (banner.data ? bannerItems(banner.data) : []), [banner.data]);
+  const { width } = useWindowDimensions();
+  const drawn = bannerDrawnWidth(width);
   const renderPage = useCallback(
-    (item: BannerItem, index: number) => <BannerPage item={item} name={bannerName(item, index, items.length)} />,
-    [items.length],
+    (item: BannerItem, index: number) => (
+      <BannerPage item={item} name={bannerName(item, index, items.length)} first={index === 0} drawnWidth={drawn} />
+    ),
+    [items.length, drawn],
   );
   return (
     <View style={styles.banner}>
@@ -80,10 +83,22 @@ function openBanner(item: BannerItem) {
 }
 
 // Memoised: the carousel builds its pages' elements again as it slides; a page's item stays the same.
-const BannerPage = memo(function BannerPage({ item, name }: { item: BannerItem; name: string }) {
+// The first picture is the one the home screen opens on: fetched before anything else, the others after.
+const BannerPage = memo(function BannerPage({
+  item,
+  name,
+  first,
+  drawnWidth,
+}: {
+  item: BannerItem;
+  name: string;
+  first: boolean;
+  drawnWidth: number;
+}) {
   const guard = useTapGuard();
-  if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={name} />;
-  const picture = <CarouselPicture uri={item.resim} />;
+  const sizing = { drawnWidth, priority: first ? ('high' as const) : ('low' as const) };
+  if (item.link === null) return <CarouselPicture uri={item.resim} accessibilityLabel={name} {...sizing} />;
+  const picture = <CarouselPicture uri={item.resim} {...sizing} />;
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
@@ -156,10 +171,28 @@ export function ButtonWidget({ item }: { item: MenuModel }) {
  * The picture card of the home strips: picture, a shade darkening towards the foot, and the white
  * title wrapping upwards from the bottom. It has no tap of its own.
  */
-export function HaberKutu({ baslik, resim }: { baslik: string; resim: string | null }) {
+export function HaberKutu({
+  baslik,
+  resim,
+  height,
+  priority,
+}: {
+  baslik: string;
+  resim: string | null;
+  /** The strip's height, which the picture covers. */
+  height?: number;
+  priority?: 'low';
+}) {
   return (
     <View style={styles.kutu}>
-      <NetImage uri={resim} style={styles.kutuLayer} placeholder="none" failure="none" />
+      <NetImage
+        uri={resim}
+        style={styles.kutuLayer}
+        placeholder="none"
+        failure="none"
+        drawnWidth={height === undefined ? undefined : kartDrawnWidth(height)}
+        priority={priority}
+      />
       <Shade
         colors={[colors.transparent, colors.transparent, colors.shade]}
         locations={[0, 0.3, 1]}
@@ -246,7 +279,13 @@ export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart 
                     accessibilityLabel={card.baslik}
                     onPress={card.open}
                   >
-                    <HaberKutu baslik={card.baslik} resim={card.resim} />
+                    <HaberKutu
+                      baslik={card.baslik}
+                      resim={card.resim}
+                      height={height}
+                      // Below the first screen: after its pictures.
+                      priority={load === 'news' ? undefined : 'low'}
+                    />
                   </Pressable>
                 );
               }}

@@ -1,3 +1,7 @@
+// Before expo-video: its web player extends the global SharedObject that expo-modules-core installs
+// when first imported, and nothing else of the web's start imports that module since expo-font left it.
+import 'expo-modules-core';
+
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

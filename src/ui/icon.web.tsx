@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+
+import type { IconProps } from './icon';
+import { ICONS } from './iconPaths';
+
+export type { IconName, IconProps } from './icon';
+
+/** The browser's own <svg>: the outline comes with the script, so no icon waits for a font. */
+export function Icon({ name, size, color }: IconProps) {
+  const { viewBox, d } = ICONS[name];
+  return (
+    <svg width={size} height={size} viewBox={viewBox} aria-hidden="true" focusable="false" style={BOX} data-icon={name}>
+      <path d={d} fill={color} />
+    </svg>
+  );
+}
+
+const BOX: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
