@@ -146,10 +146,11 @@ rm /tmp/ornek-keyinfo
   done
   echo '#EXT-X-ENDLIST'
 } > ornek/kesinti/index.m3u8
-# Three variants of 4 s; the server loops them as live playlists under /canli-ornek/coklu/.
-for v in "540 960x540 700" "360 640x360 280" "180 320x180 100"; do
+# Three variants of 6 s in 1 s segments; the server loops them as live playlists under /canli-ornek/coklu/.
+# (hls.js loses its way when one file comes back within a window, so the loop is longer than the window.)
+for v in "540 960x540 650" "360 640x360 280" "180 320x180 100"; do
   read -r name size rate <<< "$v"
   mkdir -p "ornek/coklu/$name"
-  stream "$size" 4 "${name}p" "$rate" sessiz -an -f hls -hls_time 2 -hls_list_size 0 \
+  stream "$size" 6 "${name}p" "$rate" sessiz -an -g 25 -keyint_min 25 -f hls -hls_time 1 -hls_list_size 0 \
     -hls_segment_filename "ornek/coklu/$name/parca-%d.ts" "ornek/coklu/$name/vod.m3u8"
 done

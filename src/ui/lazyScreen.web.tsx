@@ -71,6 +71,9 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
 // Long enough for the pictures the home screen asks for on being shown to have started loading.
 const QUIET_MS = 500;
 let preloading = false;
+let preloaded = false;
+/** Chunks other than screens' that are fetched with them (a screen's own lazily imported code). */
+const extras: (() => Promise<unknown>)[] = [];
 
 /**
  * Called once the home screen is shown: when the page has fetched nothing for a while (its answers
@@ -84,9 +87,20 @@ export function preloadScreens(): void {
   preloading = true;
   whenNetworkQuiet(
     whenIdle(() => {
+      preloaded = true;
       for (const entry of entries) if (!entry.loaded) entry.load().catch(() => undefined);
+      for (const load of extras.splice(0)) load().catch(() => undefined);
     }),
   );
+}
+
+/**
+ * Fetches another chunk along with the screens' code, or, when a screen's module registers it after
+ * that went out, at the next idle moment. A chunk that fails here is fetched again on first use.
+ */
+export function preloadWithScreens(load: () => Promise<unknown>): void {
+  if (!preloaded) extras.push(load);
+  else whenIdle(() => void load().catch(() => undefined))();
 }
 
 function whenNetworkQuiet(run: () => void): void {
