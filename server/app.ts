@@ -69,9 +69,19 @@ const variantLoop = (name: string): LiveLoop => ({
   window: 4,
 });
 
-/** The media sequence numbers of the window at a moment: the newest segment is the one being "recorded" now. */
-export function liveWindow(loop: LiveLoop, nowMs: number): { first: number; last: number } {
-  const last = Math.floor(nowMs / 1000 / loop.segmentSeconds);
+/**
+ * How long the sample streams have been running when the server starts. A camera server counts its
+ * segments from the stream's start; numbers counted from 1970 (a discontinuity sequence near 10⁸)
+ * make hls.js walk an array of that length on every playlist reload, a second of frozen page each time.
+ */
+export const STREAM_AGE_AT_START_MS = 3_600_000;
+
+/**
+ * The media sequence numbers of the window `streamMs` into the stream: the newest segment is the
+ * one being "recorded" now.
+ */
+export function liveWindow(loop: LiveLoop, streamMs: number): { first: number; last: number } {
+  const last = Math.floor(streamMs / 1000 / loop.segmentSeconds);
   return { first: Math.max(0, last - loop.window + 1), last };
 }
 
@@ -80,8 +90,8 @@ export function liveWindow(loop: LiveLoop, nowMs: number): { first: number; last
  * its sequence number, and the loop starts over with a discontinuity (its timestamps start again),
  * so a camera never ends however long it is watched.
  */
-export function livePlaylist(nowMs: number, loop: LiveLoop = CAMERA_LOOP): string {
-  const { first, last } = liveWindow(loop, nowMs);
+export function livePlaylist(streamMs: number, loop: LiveLoop = CAMERA_LOOP): string {
+  const { first, last } = liveWindow(loop, streamMs);
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -100,11 +110,11 @@ export function livePlaylist(nowMs: number, loop: LiveLoop = CAMERA_LOOP): strin
  * The stored file of a live segment, while it is in the window or has just left it (a player that
  * read the playlist a moment ago may still ask for it); older and future segments have none.
  */
-export function liveSegmentFile(loop: LiveLoop, name: string, nowMs: number): string | undefined {
+export function liveSegmentFile(loop: LiveLoop, name: string, streamMs: number): string | undefined {
   const m = /^canli-(\d{1,12})\.ts$/.exec(name);
   if (!m) return undefined;
   const seq = Number(m[1]);
-  const { first, last } = liveWindow(loop, nowMs);
+  const { first, last } = liveWindow(loop, streamMs);
   if (seq > last || seq < first - loop.window) return undefined;
   return `${loop.dir}/parca-${seq % loop.count}.ts`;
 }
@@ -382,10 +392,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/api/incident', incident);
 
   // Camera streams: a moving live window over the stored segments.
+  const streamStart = Date.now() - STREAM_AGE_AT_START_MS;
+  const streamMs = () => Date.now() - streamStart;
   const playlist = (reply: FastifyReply, text: string) =>
     reply.header('Content-Type', 'application/vnd.apple.mpegurl').header('Cache-Control', 'no-cache').send(text);
   const segment = async (req: FastifyRequest, reply: FastifyReply, loop: LiveLoop, name: string) => {
-    const stored = liveSegmentFile(loop, name, Date.now());
+    const stored = liveSegmentFile(loop, name, streamMs());
     const file = stored ? await findFile(publicDir, stored) : undefined;
     if (!file) return reply.code(404).type('text/plain').send('yok');
     return sendFile(req, reply, file, 'public, max-age=3600');
@@ -393,7 +405,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/canli/:yayin/canli.m3u8', async (req, reply) => {
     if ((req.params as { yayin: string }).yayin === 'kapali')
       return reply.code(404).type('text/plain').send('yayın yok');
-    return playlist(reply, livePlaylist(Date.now()));
+    return playlist(reply, livePlaylist(streamMs()));
   });
   app.get('/canli/:yayin/:dosya', async (req, reply) => {
     const { yayin, dosya } = req.params as { yayin: string; dosya: string };
@@ -410,7 +422,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/canli-ornek/coklu/:variant/canli.m3u8', async (req, reply) => {
     const v = variant((req.params as { variant: string }).variant);
     if (!v) return reply.code(404).type('text/plain').send('yok');
-    return playlist(reply, livePlaylist(Date.now(), variantLoop(v.name)));
+    return playlist(reply, livePlaylist(streamMs(), variantLoop(v.name)));
   });
   app.get('/canli-ornek/coklu/:variant/:dosya', async (req, reply) => {
     const { variant: name, dosya } = req.params as { variant: string; dosya: string };
@@ -419,7 +431,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   if (opts.testHooks) {
     // Where the camera window stands, so that a journey can fail or hold one segment still to come.
-    app.get('/__test/canli', async () => ({ ...liveWindow(CAMERA_LOOP, Date.now()), now: Date.now() }));
+    app.get('/__test/canli', async () => ({ ...liveWindow(CAMERA_LOOP, streamMs()), now: Date.now() }));
   }
 
   registerSite(app, (reply) => (reply.request as FastifyRequest & { siteUrl: string }).siteUrl);

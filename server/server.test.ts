@@ -130,6 +130,8 @@ describe('the live camera playlist', () => {
     const { call, text } = await up(await buildServer({ testHooks: true }));
     const { first, last } = JSON.parse(text(await call('GET', '/__test/canli'))) as { first: number; last: number };
     expect(last - first).toBe(2);
+    // Counted from the stream's start, as a camera server counts: hls.js pays for a large discontinuity sequence.
+    expect(last).toBeLessThan(100_000);
     const newest = await call('GET', `/canli/kamera-1/canli-${last}.ts`);
     expect([newest.status, newest.headers['content-type']]).toEqual([200, 'video/mp2t']);
     expect((await call('GET', `/canli/kamera-1/canli-${first - 4}.ts`)).status).toBe(404);
