@@ -21,7 +21,7 @@ const back = (page: Page) =>
     .first();
 
 /** Lists one camera whose stream is `url` (a path on the sample server, or a full address) and opens its detail. */
-async function openStream(page: Page, server: SampleServer, url: string) {
+async function openStream(page: Page, server: SampleServer, url: string, onList?: () => Promise<unknown>) {
   const videoUrl = url.startsWith('http') ? url : `${server.url}${url}`;
   await server.fail({
     path: '/tivanta/kameralar/134',
@@ -30,6 +30,7 @@ async function openStream(page: Page, server: SampleServer, url: string) {
     body: [{ id: 900, fav: 0, baslik: 'Deneme Yayını', foto: null, video_url: videoUrl }],
   });
   await page.goto('/kameralar');
+  await onList?.();
   await visible(page, 'button', 'Deneme Yayını').click();
   await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
 }
@@ -43,6 +44,8 @@ interface Playback {
   jump: number;
   /** The longest time the picture stood still after the first frame. */
   stall: number;
+  /** The longest time the page's main thread did not answer a 100 ms timer. */
+  held: number;
   ended: boolean;
   height: number;
   heights: number[];
@@ -69,11 +72,13 @@ async function watch(page: Page, seconds: number): Promise<Playback> {
         let jump = 0;
         let stall = 0;
         let stillSince = lastAt;
+        let held = 0;
         const heights = new Set<number>([video.videoHeight]);
         const timer = setInterval(() => {
           const now = performance.now();
           const dt = video.currentTime - lastT;
           const dw = (now - lastAt) / 1000;
+          held = Math.max(held, dw - 0.1);
           if (dt > 0) {
             played += Math.min(dt, dw);
             jump = Math.max(jump, dt - dw);
@@ -92,6 +97,7 @@ async function watch(page: Page, seconds: number): Promise<Playback> {
               wall,
               jump,
               stall,
+              held,
               ended: video.ended,
               height: video.videoHeight,
               heights: [...heights].filter((h) => h > 0),
@@ -103,11 +109,11 @@ async function watch(page: Page, seconds: number): Promise<Playback> {
   );
 }
 
-const report = (name: string, p: Playback) =>
-  test.info().annotations.push({
-    type: 'playback',
-    description: `${name}: played ${p.played.toFixed(1)} of ${p.wall.toFixed(1)} s (${(p.played / p.wall).toFixed(2)}), longest jump ${p.jump.toFixed(2)} s, longest stall ${p.stall.toFixed(1)} s${p.ended ? ', ended' : ''}, heights ${p.heights.join('/')}`,
-  });
+const report = (name: string, p: Playback) => {
+  const description = `${name}: played ${p.played.toFixed(1)} of ${p.wall.toFixed(1)} s (${(p.played / p.wall).toFixed(2)}), longest jump ${p.jump.toFixed(2)} s, longest stall ${p.stall.toFixed(1)} s, page held ${p.held.toFixed(2)} s${p.ended ? ', ended' : ''}, heights ${p.heights.join('/')}`;
+  test.info().annotations.push({ type: 'playback', description });
+  console.log(description);
+};
 
 const camera = KAMERALAR.find((k) => k.kategori === '134' && k.yayin !== 'kapali')!;
 
@@ -120,23 +126,22 @@ test.describe('streams of every kind play on the detail screen', () => {
     ['live sliding window', `/canli/${camera.yayin}/canli.m3u8`, 12, false],
     ['master playlist of three variants', '/canli-ornek/coklu/master.m3u8', 10, false],
   ] as const) {
-    // The sample master's variants stall after their first segment; open until that is understood.
-    (url.includes('coklu') ? test.fixme : test)(
-      `${name}: plays its window with no jump longer than a segment${recording ? ', to its end' : ''}`,
-      async ({ page, server }) => {
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(String(e)));
-        await openStream(page, server, url);
-        const p = await watch(page, seconds + 6);
-        report(name, p);
-        expect(p.played / p.wall).toBeGreaterThanOrEqual(0.9);
-        expect(p.jump).toBeLessThanOrEqual(SEGMENT);
-        if (recording) expect(p.ended).toBe(true);
-        else expect(p.wall).toBeGreaterThanOrEqual(seconds);
-        await expect(page.getByText('Yayın açılamadı.')).toHaveCount(0);
-        expect(errors).toEqual([]);
-      },
-    );
+    test(`${name}: plays its window with no jump longer than a segment${recording ? ', to its end' : ''}`, async ({
+      page,
+      server,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openStream(page, server, url);
+      const p = await watch(page, seconds + 6);
+      report(name, p);
+      expect(p.played / p.wall).toBeGreaterThanOrEqual(0.9);
+      expect(p.jump).toBeLessThanOrEqual(SEGMENT);
+      if (recording) expect(p.ended).toBe(true);
+      else expect(p.wall).toBeGreaterThanOrEqual(seconds);
+      await expect(page.getByText('Yayın açılamadı.')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
   }
 });
 
@@ -160,18 +165,19 @@ test.describe('live trouble', () => {
     await expect(page.getByText('Yayın açılamadı.')).toHaveCount(0);
   });
 
-  // The sample master's variants stall after their first segment; open until that is understood.
-  test.fixme('the master over a 600 kb/s link switches down and plays on', async ({ page, server }) => {
+  test('the master over a 600 kb/s link switches down and plays on', async ({ page, server }) => {
     test.setTimeout(60_000);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: 600_000 / 8,
-      uploadThroughput: 600_000 / 8,
+    // The link slows once the app is in, as it does for a resident whose signal drops.
+    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', async () => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: 600_000 / 8,
+        uploadThroughput: 600_000 / 8,
+      });
     });
-    await openStream(page, server, '/canli-ornek/coklu/master.m3u8');
     await watch(page, 1);
     const p = await watch(page, 20);
     report('master over 600 kb/s', p);
@@ -225,6 +231,29 @@ test.describe('hostile playlists and segments', () => {
       expect(Date.now() - t0).toBeLessThan(1000);
     });
   }
+
+  test('a live playlist counting discontinuities from 1970 plays and never holds the page', async ({
+    page,
+    server,
+  }) => {
+    const path = `/canli/${camera.yayin}/canli.m3u8`;
+    await page.route(`${server.url}${path}`, async (route) => {
+      const text = await (await route.fetch()).text();
+      const body = text.replace(
+        /(#EXT-X-DISCONTINUITY-SEQUENCE:)(\d+)/,
+        (_m, tag: string, n: string) => tag + (Number(n) + 3e8),
+      );
+      return route.fulfill({
+        body,
+        headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Access-Control-Allow-Origin': '*' },
+      });
+    });
+    await openStream(page, server, path);
+    const p = await watch(page, 8);
+    report('live, discontinuity sequence 3·10⁸', p);
+    expect(p.played / p.wall).toBeGreaterThanOrEqual(0.9);
+    expect(p.held).toBeLessThan(0.5);
+  });
 
   test('a malformed segment fails its stream and leaves the page working', async ({ page, server }) => {
     // The recording's first segment with its SPS cut to five bytes (pic_order_cnt_type 1, the
@@ -287,7 +316,10 @@ test('30 openings and closings of a detail leave no hls.js instance, MediaSource
   await expect.poll(live).toEqual({ players: 0, hls: 0 });
   await page.waitForTimeout(500);
   const last = (await heapSplit(cdp)).other;
-  expect(await liveObjects(cdp, 'HTMLMediaElement.prototype')).toBe(0);
+  // A media element closed a moment ago may still be busy emptying itself, which keeps it alive.
+  const t0 = Date.now();
+  await expect.poll(() => liveObjects(cdp, 'HTMLMediaElement.prototype'), { timeout: 10_000 }).toBe(0);
+  console.log(`media elements gone ${Date.now() - t0} ms after the last close settled`);
   expect(await liveObjects(cdp, 'MediaSource.prototype')).toBe(0);
   test.info().annotations.push({
     type: 'heap',

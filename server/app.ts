@@ -56,17 +56,17 @@ export interface LiveLoop {
 }
 
 export const CAMERA_LOOP: LiveLoop = { dir: 'canli/akis', count: 6, segmentSeconds: 2, window: 3 };
-/** The three variants of the sample master playlist, 6 s each in 1 s segments. */
+/** The three variants of the sample master playlist, 4 s each in 1 s segments. */
 export const MASTER_VARIANTS = [
-  { name: '540', bandwidth: 700_000, resolution: '960x540' },
+  { name: '540', bandwidth: 750_000, resolution: '960x540' },
   { name: '360', bandwidth: 320_000, resolution: '640x360' },
-  { name: '180', bandwidth: 120_000, resolution: '320x180' },
+  { name: '180', bandwidth: 140_000, resolution: '320x180' },
 ] as const;
 const variantLoop = (name: string): LiveLoop => ({
   dir: `ornek/coklu/${name}`,
-  count: 6,
+  count: 4,
   segmentSeconds: 1,
-  window: 4,
+  window: 3,
 });
 
 /**
