@@ -1,6 +1,11 @@
-// Thirty openings and closings of a camera's detail screen, with Chromium's own HLS and through
-// our own MSE player (as in a browser without it): heap and players after the first and the tenth
-// cycle and at the end; nothing may stay alive, and the heap may not grow from the tenth cycle to the last.
+// Thirty openings and closings of a camera's detail screen, through hls.js and through the
+// <video> element's own HLS (as in a browser without Media Source Extensions): heap and players
+// after the first and the tenth cycle and at the end; nothing may stay alive, and the heap may not
+// grow from the tenth cycle to the last. Beside them, the camera's start (a tap on its row to the
+// first frame) on both paths, and the size of the player's chunk.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { KAMERALAR } from '../server/sample/kameralar';
@@ -51,19 +56,22 @@ async function cycle(page: Page, wait: boolean): Promise<boolean> {
   return ok;
 }
 
-export async function cameraBench(context: BrowserContext, mode: 'native HLS' | 'MSE player'): Promise<void> {
+export type PlayerPath = 'hls.js' | 'native <video>';
+
+/** Without Media Source Extensions the app hands the address to the element, as in an old Safari. */
+async function pickPath(page: Page, mode: PlayerPath) {
+  if (mode === 'native <video>')
+    await page.addInitScript(() => {
+      delete (window as { MediaSource?: unknown }).MediaSource;
+      delete (window as { ManagedMediaSource?: unknown }).ManagedMediaSource;
+    });
+}
+
+export async function cameraBench(context: BrowserContext, mode: PlayerPath): Promise<void> {
   const name = `${CYCLES} camera-detail open/close cycles (${mode})`;
   const page = await context.newPage();
   try {
-    if (mode === 'MSE player') {
-      // Chromium plays HLS itself; saying it cannot, as Firefox does, sends the app through its own player.
-      await page.addInitScript(() => {
-        const original = HTMLMediaElement.prototype.canPlayType;
-        HTMLMediaElement.prototype.canPlayType = function (type: string) {
-          return /mpegurl/i.test(type) ? '' : original.call(this, type);
-        };
-      });
-    }
+    await pickPath(page, mode);
     await page.goto('/kameralar');
     const row = visible(page, 'button', CAMERA);
     try {
@@ -127,4 +135,85 @@ export async function cameraBench(context: BrowserContext, mode: 'native HLS' | 
   } finally {
     await page.close();
   }
+}
+
+const STARTS = 5;
+
+/** A tap on the camera's row to the first frame of its live stream, median of five cold openings. */
+export async function cameraStartBench(context: BrowserContext, mode: PlayerPath): Promise<number | null> {
+  const name = `camera start, tap to first frame (${mode})`;
+  const page = await context.newPage();
+  try {
+    await pickPath(page, mode);
+    await page.addInitScript(() => {
+      const w = window as { __tap?: number; __frame?: number };
+      document.addEventListener('click', () => (w.__tap = performance.now()), true);
+      const look = () => {
+        const v = document.querySelector('video');
+        if (w.__tap !== undefined && w.__frame === undefined && v && v.currentTime > 0) w.__frame = performance.now();
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const times: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      await page.goto('/kameralar');
+      await visible(page, 'button', CAMERA).waitFor({ timeout: 20_000 });
+      // The screens' code (and hls.js with it) is fetched when the page is idle, as a resident's would be.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      await visible(page, 'button', CAMERA).click();
+      const at = await page
+        .waitForFunction(
+          () => {
+            const w = window as { __tap?: number; __frame?: number };
+            return w.__frame !== undefined && w.__tap !== undefined ? w.__frame - w.__tap : false;
+          },
+          null,
+          { timeout: 20_000 },
+        )
+        .then((h) => h.jsonValue() as Promise<number>)
+        .catch(() => null);
+      if (at !== null) times.push(at);
+    }
+    if (times.length === 0) {
+      skip(name, 'the stream never showed a frame');
+      return null;
+    }
+    times.sort((x, y) => x - y);
+    const median = times[Math.floor(times.length / 2)];
+    record({
+      name,
+      figure: `${Math.round(median)} ms`,
+      reference: 'printed beside the other path',
+      ratio: null,
+      budget: '-',
+      met: null,
+      info: true,
+      notes: [`each: ${times.map((t) => Math.round(t)).join(', ')} ms`],
+    });
+    return median;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The player's own chunk in the export; the native path fetches none. */
+export function playerChunkBench(webDir: string): void {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((f) => /^hls-[0-9a-f]+\.js$/.test(f));
+  if (!file) {
+    skip('player chunk size', `no hls chunk in ${dir}`);
+    return;
+  }
+  const bytes = readFileSync(join(dir, file));
+  record({
+    name: 'player chunk size (hls.js light)',
+    figure: `${kb(bytes.length)}, ${kb(gzipSync(bytes, { level: 9 }).length)} gzip`,
+    reference: 'native <video>: no chunk (0 KB)',
+    ratio: null,
+    budget: '-',
+    met: null,
+    info: true,
+  });
 }

@@ -4,7 +4,7 @@
 import { makeBlankApp, type BlankApp } from './blank';
 import { launch, phone } from './browser';
 import { exportApp, measureHermes, measureWeb, ROOT } from './bundles';
-import { cameraBench } from './camera';
+import { cameraBench, cameraStartBench, playerChunkBench } from './camera';
 import { decodeBench } from './decode';
 import { eczaneScrollBench } from './eczaneScroll';
 import { halSearchBench } from './halSearch';
@@ -84,8 +84,13 @@ async function main(): Promise<void> {
         if (steps.has('hal')) await attempt('market search', () => halSearchBench(context, plain));
         if (steps.has('eczane')) await attempt('pharmacy list scroll', () => eczaneScrollBench(context, plain));
         if (steps.has('camera')) {
-          await attempt('camera detail cycles (native HLS)', () => cameraBench(context, 'native HLS'));
-          await attempt('camera detail cycles (MSE player)', () => cameraBench(context, 'MSE player'));
+          await attempt('camera start (hls.js)', () => cameraStartBench(context, 'hls.js').then(() => undefined));
+          await attempt('camera start (native <video>)', () =>
+            cameraStartBench(context, 'native <video>').then(() => undefined),
+          );
+          await attempt('player chunk size', async () => playerChunkBench(webDir));
+          await attempt('camera detail cycles (hls.js)', () => cameraBench(context, 'hls.js'));
+          await attempt('camera detail cycles (native <video>)', () => cameraBench(context, 'native <video>'));
         }
         await context.close();
       } finally {

@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { KAMERALAR } from '../server/sample/kameralar';
-import { initSegment, mediaSegment } from '../src/video/hls/mp4';
-import { demuxTs } from '../src/video/hls/tsDemux';
 import { expect, test } from './fixtures';
 import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 
@@ -49,16 +44,6 @@ async function expectPlaying(page: Page, count: number) {
       timeout: 15_000,
     })
     .toEqual(Array(count).fill(true));
-}
-
-/** Chromium plays HLS itself; this makes it say it cannot, as Firefox does, so the app goes through its own player. */
-async function withoutNativeHls(page: Page) {
-  await page.addInitScript(() => {
-    const original = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return /mpegurl/i.test(type) ? '' : original.call(this, type);
-    };
-  });
 }
 
 test.describe('camera lists', () => {
@@ -205,7 +190,7 @@ test.describe('the live player', () => {
     await visible(page, 'button', 'Tam ekrandan çık').click();
     await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
     await expectPlaying(page, 1);
-    expect(await live(page)).toEqual({ players: 1, hls: 0 });
+    expect(await live(page)).toEqual({ players: 1, hls: 1 });
     expect((await server.addresses()).filter((a) => a === '/tivanta/kameralar/izlenme-arttir')).toHaveLength(1);
   });
 
@@ -250,23 +235,43 @@ test.describe('the live player', () => {
     await page.evaluate(() => document.exitFullscreen());
     await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
     await expect(visible(page, 'button', 'Tam ekrandan çık')).toHaveCount(0);
-    await expect.poll(() => live(page)).toEqual({ players: 1, hls: 0 });
+    await expect.poll(() => live(page)).toEqual({ players: 1, hls: 1 });
   });
 
-  test('a stream off the air leaves the area square and says nothing; the rest of the screen works', async ({
+  test('a stream off the air says so over the video area; the star, full screen and nearby cameras work', async ({
     page,
   }) => {
     const errors: string[] = [];
+    const lines: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => lines.push(m.text()));
     await page.goto('/kameralar');
     await visible(page, 'tab', 'Canlı yayınlar').click();
     await visible(page, 'button', 'Kent Konseyi (yayın dışı)').click();
     await expect(page.getByText('Yakınındaki Diğer Kameralar')).toBeVisible();
-    await page.waitForTimeout(1500);
-    const box = await page.getByTestId('kamera-video').filter({ visible: true }).boundingBox();
+    const area = page.getByTestId('kamera-video').filter({ visible: true });
+    await expect(area.getByText('Yayın açılamadı.', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(area.getByRole('button', { name: 'Tekrar dene', exact: true })).toBeVisible();
+    expect(lines.some((l) => l.startsWith('yayın açılamadı: '))).toBe(true);
+    await shot(page, 'kamera-yayin-yok');
+    const box = await area.boundingBox();
     expect(box && box.width / box.height).toBeCloseTo(1, 2);
     await visible(page, 'switch', 'Kent Konseyi (yayın dışı)').click();
     await expect(visible(page, 'switch', 'Kent Konseyi (yayın dışı)')).toHaveAttribute('aria-checked', 'true');
+
+    await visible(page, 'button', 'Tam ekran').click();
+    await expect(visible(page, 'button', 'Tam ekrandan çık')).toBeVisible();
+    await expect(visible(page, 'button', 'Tekrar dene')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Yayın açılamadı.', { exact: true }).filter({ visible: true })).toBeVisible();
+    await shot(page, 'kamera-yayin-yok-tam-ekran');
+    await visible(page, 'button', 'Tam ekrandan çık').click();
+
+    const nearby = page.getByText('Yakınındaki Diğer Kameralar').locator('..').getByRole('button').first();
+    const name = await nearby.getAttribute('aria-label');
+    await nearby.click();
+    await expect(page.getByRole('heading', { name: name!, exact: true }).filter({ visible: true })).toBeVisible();
+    await expectPlaying(page, 1);
+    await expect(page.getByText('Yayın açılamadı.')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -283,121 +288,4 @@ test.describe('the live player', () => {
     await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
     await expect.poll(() => videos(page)).toEqual([]);
   });
-
-  test('browsers without HLS of their own play through our player, released on closing', async ({ page }) => {
-    await withoutNativeHls(page);
-    await page.goto('/kameralar');
-    await visible(page, 'button', 'Gölyaka Sahili').click();
-    await expectPlaying(page, 1);
-    await shot(page, 'kamera-detay-mse');
-    expect(await live(page)).toEqual({ players: 1, hls: 1 });
-    await back(page).click();
-    await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
-    await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
-  });
-
-  test('without HLS of its own, a live stream plays on past the end of its loop, window after window', async ({
-    page,
-  }) => {
-    // The live window holds three 2 s segments and the stored loop is six: going on past 14 s
-    // takes several reloads of the playlist and a discontinuity where the loop starts over.
-    test.setTimeout(60_000);
-    await withoutNativeHls(page);
-    await page.goto('/kameralar');
-    await visible(page, 'button', 'Gölyaka Sahili').click();
-    await expectPlaying(page, 1);
-    await expect.poll(async () => (await videos(page))[0]?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(14);
-    await expectPlaying(page, 1);
-  });
-
-  test('without HLS of its own, a stream whose segments fail stays square, is reported once, and stops asking', async ({
-    page,
-    server,
-  }) => {
-    const yayin = KAMERALAR.find((k) => k.baslik === 'Gölyaka Sahili')!.yayin;
-    await server.fail({ path: `/canli/${yayin}/parca-*`, status: 404, body: 'yok', contentType: 'text/plain' });
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
-    await withoutNativeHls(page);
-    await page.goto('/kameralar');
-    await visible(page, 'button', 'Gölyaka Sahili').click();
-    await expect
-      .poll(() => lines.filter((l) => l.startsWith('yayın açılamadı: 404 ')), { timeout: 15_000 })
-      .toHaveLength(1);
-    const asked = async () => (await server.addresses()).filter((a) => a.startsWith(`/canli/${yayin}/`)).length;
-    const after = await asked();
-    await page.waitForTimeout(3000);
-    expect(await asked()).toBe(after);
-    const box = await page.getByTestId('kamera-video').filter({ visible: true }).boundingBox();
-    expect(box && box.width / box.height).toBeCloseTo(1, 2);
-    await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
-    await back(page).click();
-    await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
-  });
-
-  test('without HLS of its own, an fMP4 recording plays from its init segment to its end', async ({ page, server }) => {
-    // The sample segments repackaged as a CMAF packager would, their own timestamps kept.
-    const parts = [0, 1, 2, 3, 4, 5].map((n) =>
-      demuxTs(readFileSync(join(__dirname, `../server/public/canli/akis/parca-${n}.ts`))),
-    );
-    const files: Record<string, Uint8Array | string> = {
-      'index.m3u8': [
-        '#EXTM3U',
-        '#EXT-X-TARGETDURATION:2',
-        '#EXT-X-MAP:URI="init.mp4"',
-        ...parts.flatMap((_, n) => ['#EXTINF:2.0,', `parca-${n}.m4s`]),
-        '#EXT-X-ENDLIST',
-      ].join('\n'),
-      'init.mp4': initSegment(parts[0].sps, parts[0].pps),
-      ...Object.fromEntries(
-        parts.map((p, n) => [`parca-${n}.m4s`, mediaSegment(p.frames, n + 1, p.frames[0].dts, 3600).bytes]),
-      ),
-    };
-    const asked: string[] = [];
-    await page.route('https://kayit.example/**', (route) => {
-      const name = new URL(route.request().url()).pathname.slice(1);
-      asked.push(name);
-      const body = files[name];
-      return body === undefined
-        ? route.fulfill({ status: 404, headers: { 'Access-Control-Allow-Origin': '*' } })
-        : route.fulfill({
-            body: typeof body === 'string' ? body : Buffer.from(body),
-            headers: { 'Access-Control-Allow-Origin': '*' },
-          });
-    });
-    await server.fail({
-      path: '/tivanta/kameralar/134',
-      status: 200,
-      contentType: 'application/json',
-      body: [{ id: 900, fav: 0, baslik: 'Kayıt', foto: null, video_url: 'https://kayit.example/index.m3u8' }],
-    });
-    await withoutNativeHls(page);
-    await page.goto('/kameralar');
-    await visible(page, 'button', 'Kayıt').click();
-    await expectPlaying(page, 1);
-    const box = await page.getByTestId('kamera-video').filter({ visible: true }).boundingBox();
-    expect(box && box.width / box.height).toBeCloseTo(16 / 9, 1);
-    // The end of the list closes the stream: the element learns the recording's length.
-    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.duration)).toBeCloseTo(12, 0);
-    expect(asked.filter((a) => a === 'init.mp4')).toHaveLength(1);
-    expect(asked.filter((a) => a.endsWith('.m4s'))).toEqual(parts.map((_, n) => `parca-${n}.m4s`));
-  });
-
-  for (const mode of ['native HLS', 'MSE player'] as const) {
-    test(`30 openings and closings of a detail leave no live player behind (${mode})`, async ({ page }) => {
-      test.setTimeout(180_000);
-      if (mode === 'MSE player') await withoutNativeHls(page);
-      await page.goto('/kameralar');
-      for (let i = 0; i < 30; i++) {
-        await visible(page, 'button', 'Ulu Cami Avlusu').click();
-        await expect(visible(page, 'button', 'Tam ekran')).toBeVisible();
-        // Some close while the stream is still opening, some once it plays.
-        if (i % 3 === 0) await expectPlaying(page, 1);
-        await back(page).click();
-        await expect(visible(page, 'tab', 'Turistik')).toBeVisible();
-      }
-      await expect.poll(() => page.locator('video').count()).toBe(0);
-      await expect.poll(() => live(page)).toEqual({ players: 0, hls: 0 });
-    });
-  }
 });

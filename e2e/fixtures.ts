@@ -34,6 +34,11 @@ export class SampleServer {
     return this.admin('fail', rule);
   }
 
+  /** Where the cameras' live window stands: the sequence numbers of its first and last segments. */
+  async liveWindow(): Promise<{ first: number; last: number; now: number }> {
+    return (await this.admin('canli')) as { first: number; last: number; now: number };
+  }
+
   reset(): Promise<unknown> {
     return this.admin('reset', {});
   }

@@ -49,29 +49,91 @@ export interface ServerOptions {
 export const PUBLIC_DIR = join(__dirname, 'public');
 export const SIZED_DIR = join(__dirname, 'sized');
 
-const SEGMENT_SECONDS = 2;
-const SEGMENT_COUNT = 6;
-const LIVE_WINDOW = 3;
+/** A live stream looped over stored segments, as the sample server serves it. */
+export interface LiveLoop {
+  /** Folder under the public folder holding parca-0.ts … parca-(count − 1).ts. */
+  dir: string;
+  count: number;
+  segmentSeconds: number;
+  /** Segments in the playlist. */
+  window: number;
+}
+
+export const CAMERA_LOOP: LiveLoop = { dir: 'canli/akis', count: 6, segmentSeconds: 2, window: 3 };
+/** The three variants of the sample master playlist, 4 s each in 1 s segments. */
+export const MASTER_VARIANTS = [
+  { name: '540', bandwidth: 750_000, resolution: '960x540' },
+  { name: '360', bandwidth: 320_000, resolution: '640x360' },
+  { name: '180', bandwidth: 140_000, resolution: '320x180' },
+] as const;
+const variantLoop = (name: string): LiveLoop => ({
+  dir: `ornek/coklu/${name}`,
+  count: 4,
+  segmentSeconds: 1,
+  window: 3,
+});
 
 /**
- * A live-style playlist over the six stored segments: the window moves with the clock and wraps
- * around with a discontinuity, so a camera never ends however long it is watched.
+ * How long the sample streams have been running when the server starts. A camera server counts its
+ * segments from the stream's start; numbers counted from 1970 (a discontinuity sequence near 10⁸)
+ * make hls.js walk an array of that length on every playlist reload, a second of frozen page each time.
  */
-export function livePlaylist(nowMs: number): string {
-  const last = Math.floor(nowMs / 1000 / SEGMENT_SECONDS);
-  const first = Math.max(0, last - LIVE_WINDOW + 1);
+export const STREAM_AGE_AT_START_MS = 3_600_000;
+
+/**
+ * The media sequence numbers of the window `streamMs` into the stream: the newest segment is the
+ * one being "recorded" now.
+ */
+export function liveWindow(loop: LiveLoop, streamMs: number): { first: number; last: number } {
+  const last = Math.floor(streamMs / 1000 / loop.segmentSeconds);
+  return { first: Math.max(0, last - loop.window + 1), last };
+}
+
+/**
+ * A live playlist over the stored segments: the window moves with the clock, each segment named by
+ * its sequence number, and the loop starts over with a discontinuity (its timestamps start again),
+ * so a camera never ends however long it is watched.
+ */
+export function livePlaylist(streamMs: number, loop: LiveLoop = CAMERA_LOOP): string {
+  const { first, last } = liveWindow(loop, streamMs);
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
-    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-TARGETDURATION:${loop.segmentSeconds}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
-    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / SEGMENT_COUNT)}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loop.count)}`,
   ];
   for (let s = first; s <= last; s++) {
-    if (s !== first && s % SEGMENT_COUNT === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS}.000,`, `parca-${s % SEGMENT_COUNT}.ts`);
+    if (s !== first && s % loop.count === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${loop.segmentSeconds}.000,`, `canli-${s}.ts`);
   }
   return lines.join('\n') + '\n';
+}
+
+/**
+ * The stored file of a live segment, while it is in the window or has just left it (a player that
+ * read the playlist a moment ago may still ask for it); older and future segments have none.
+ */
+export function liveSegmentFile(loop: LiveLoop, name: string, streamMs: number): string | undefined {
+  const m = /^canli-(\d{1,12})\.ts$/.exec(name);
+  if (!m) return undefined;
+  const seq = Number(m[1]);
+  const { first, last } = liveWindow(loop, streamMs);
+  if (seq > last || seq < first - loop.window) return undefined;
+  return `${loop.dir}/parca-${seq % loop.count}.ts`;
+}
+
+export function masterPlaylist(): string {
+  return (
+    ['#EXTM3U', '#EXT-X-VERSION:3']
+      .concat(
+        MASTER_VARIANTS.flatMap((v) => [
+          `#EXT-X-STREAM-INF:BANDWIDTH=${v.bandwidth},RESOLUTION=${v.resolution},CODECS="avc1.4d401f"`,
+          `${v.name}/canli.m3u8`,
+        ]),
+      )
+      .join('\n') + '\n'
+  );
 }
 
 function json(reply: FastifyReply, data: unknown, status = 200): FastifyReply {
@@ -335,20 +397,47 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/api/incident', incident);
 
   // Camera streams: a moving live window over the stored segments.
+  const streamStart = Date.now() - STREAM_AGE_AT_START_MS;
+  const streamMs = () => Date.now() - streamStart;
+  const playlist = (reply: FastifyReply, text: string) =>
+    reply.header('Content-Type', 'application/vnd.apple.mpegurl').header('Cache-Control', 'no-cache').send(text);
+  const segment = async (req: FastifyRequest, reply: FastifyReply, loop: LiveLoop, name: string) => {
+    const stored = liveSegmentFile(loop, name, streamMs());
+    const file = stored ? await findFile(publicDir, stored) : undefined;
+    if (!file) return reply.code(404).type('text/plain').send('yok');
+    return sendFile(req, reply, file, 'public, max-age=3600');
+  };
   app.get('/canli/:yayin/canli.m3u8', async (req, reply) => {
     if ((req.params as { yayin: string }).yayin === 'kapali')
       return reply.code(404).type('text/plain').send('yayın yok');
-    return reply
-      .header('Content-Type', 'application/vnd.apple.mpegurl')
-      .header('Cache-Control', 'no-cache')
-      .send(livePlaylist(Date.now()));
+    return playlist(reply, livePlaylist(streamMs()));
   });
   app.get('/canli/:yayin/:dosya', async (req, reply) => {
     const { yayin, dosya } = req.params as { yayin: string; dosya: string };
-    const file = yayin === 'kapali' ? undefined : await findFile(join(publicDir, 'canli', 'akis'), dosya);
+    if (yayin === 'kapali') return reply.code(404).type('text/plain').send('yok');
+    if (dosya.startsWith('canli-')) return segment(req, reply, CAMERA_LOOP, dosya);
+    // The stored loop itself, and vod.m3u8 over it.
+    const file = await findFile(join(publicDir, CAMERA_LOOP.dir), dosya);
     if (!file) return reply.code(404).type('text/plain').send('yok');
     return sendFile(req, reply, file, 'public, max-age=3600');
   });
+  // The sample master playlist: three live variants of one picture.
+  app.get('/canli-ornek/coklu/master.m3u8', async (_req, reply) => playlist(reply, masterPlaylist()));
+  const variant = (name: string) => MASTER_VARIANTS.find((v) => v.name === name);
+  app.get('/canli-ornek/coklu/:variant/canli.m3u8', async (req, reply) => {
+    const v = variant((req.params as { variant: string }).variant);
+    if (!v) return reply.code(404).type('text/plain').send('yok');
+    return playlist(reply, livePlaylist(streamMs(), variantLoop(v.name)));
+  });
+  app.get('/canli-ornek/coklu/:variant/:dosya', async (req, reply) => {
+    const { variant: name, dosya } = req.params as { variant: string; dosya: string };
+    if (!variant(name)) return reply.code(404).type('text/plain').send('yok');
+    return segment(req, reply, variantLoop(name), dosya);
+  });
+  if (opts.testHooks) {
+    // Where the camera window stands, so that a journey can fail or hold one segment still to come.
+    app.get('/__test/canli', async () => ({ ...liveWindow(CAMERA_LOOP, streamMs()), now: Date.now() }));
+  }
 
   registerSite(app, (reply) => (reply.request as FastifyRequest & { siteUrl: string }).siteUrl);
 

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { HttpResponse } from '@/http';
 
-import { buildAppServer, buildServer, livePlaylist, SAMPLE_ORIGIN } from './app';
+import { buildAppServer, buildServer, CAMERA_LOOP, livePlaylist, liveSegmentFile, SAMPLE_ORIGIN } from './app';
 import { nodeTransport } from './nodeTransport';
 
 const servers: FastifyInstance[] = [];
@@ -104,14 +104,42 @@ describe('site pages', () => {
 describe('the live camera playlist', () => {
   const at = (segment: number) => livePlaylist(segment * 2000 + 500);
 
-  test('moves with the clock and wraps around the six segments with a discontinuity', () => {
+  test('moves with the clock, names segments by sequence, and wraps the six stored ones with a discontinuity', () => {
     expect(at(13)).toContain('#EXT-X-MEDIA-SEQUENCE:11\n#EXT-X-DISCONTINUITY-SEQUENCE:1\n');
-    expect(at(13).match(/parca-\d\.ts/g)).toEqual(['parca-5.ts', 'parca-0.ts', 'parca-1.ts']);
-    expect(at(13)).toMatch(/parca-5\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:2\.000,\nparca-0\.ts/);
+    expect(at(13).match(/canli-\d+\.ts/g)).toEqual(['canli-11.ts', 'canli-12.ts', 'canli-13.ts']);
+    expect(at(13)).toMatch(/canli-11\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:2\.000,\ncanli-12\.ts/);
     // A window that starts on the wrapped segment counts that wrap in its sequence, with no tag.
     expect(at(14)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:2\n');
     expect(at(14)).not.toContain('#EXT-X-DISCONTINUITY\n');
     expect(at(14)).not.toContain('#EXT-X-ENDLIST');
+  });
+
+  // At segment 13 the window is 11–13; a segment just out of it stays one window longer.
+  test.each([
+    ['canli-13.ts', 'canli/akis/parca-1.ts'],
+    ['canli-11.ts', 'canli/akis/parca-5.ts'],
+    ['canli-8.ts', 'canli/akis/parca-2.ts'],
+    ['canli-7.ts', undefined],
+    ['canli-14.ts', undefined],
+    ['parca-1.ts', undefined],
+  ])('%s at segment 13 is %s', (name, file) => {
+    expect(liveSegmentFile(CAMERA_LOOP, name, 13 * 2000 + 500)).toBe(file);
+  });
+
+  test('the segments of a live window answer, an old one answers 404, and the master names three variants', async () => {
+    const { call, text } = await up(await buildServer({ testHooks: true }));
+    const { first, last } = JSON.parse(text(await call('GET', '/__test/canli'))) as { first: number; last: number };
+    expect(last - first).toBe(2);
+    // Counted from the stream's start, as a camera server counts: hls.js pays for a large discontinuity sequence.
+    expect(last).toBeLessThan(100_000);
+    const newest = await call('GET', `/canli/kamera-1/canli-${last}.ts`);
+    expect([newest.status, newest.headers['content-type']]).toEqual([200, 'video/mp2t']);
+    expect((await call('GET', `/canli/kamera-1/canli-${first - 4}.ts`)).status).toBe(404);
+    const master = text(await call('GET', '/canli-ornek/coklu/master.m3u8'));
+    expect(master.match(/^\d+\/canli\.m3u8$/gm)).toEqual(['540/canli.m3u8', '360/canli.m3u8', '180/canli.m3u8']);
+    const variant = text(await call('GET', '/canli-ornek/coklu/180/canli.m3u8'));
+    const name = variant.trim().split('\n').at(-1)!;
+    expect((await call('GET', `/canli-ornek/coklu/180/${name}`)).status).toBe(200);
   });
 });
 

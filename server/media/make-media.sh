@@ -110,3 +110,48 @@ ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=640x360:rate=25:duration=12
   -c:v libx264 -profile:v main -pix_fmt yuv420p -b:v 300k -maxrate 350k -bufsize 600k \
   -g 50 -keyint_min 50 -sc_threshold 0 -an \
   -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename 'canli/akis/parca-%d.ts' canli/akis/vod.m3u8
+
+# Sample streams of the kinds cameras and their servers send, a few seconds each, under ornek/:
+# MPEG-TS with AAC, fMP4 with an init segment, AES-128, a discontinuity with a timestamp reset,
+# and three variants of one picture that the server serves as a live master playlist.
+rm -rf ornek && mkdir -p ornek/ts-aac ornek/fmp4 ornek/aes ornek/kesinti ornek/coklu
+# $1 size, $2 seconds, $3 label, $4 kb/s (held steady, so that a variant really needs its bandwidth),
+# $5 "sesli" for an AAC tone, then the output's arguments.
+stream() {
+  local size=$1 secs=$2 label=$3 rate=$4 audio=()
+  [ "$5" = sesli ] && audio=(-f lavfi -i "sine=frequency=660:duration=$secs" -c:a aac -b:a 32k -ac 1)
+  shift 5
+  ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=$size:rate=25:duration=$secs" "${audio[@]}" \
+    -vf "drawtext=fontfile=$FONT:text='$label':fontcolor=white:fontsize=24:box=1:boxcolor=black@0.6:x=12:y=12" \
+    -c:v libx264 -profile:v main -pix_fmt yuv420p -b:v "${rate}k" -maxrate "${rate}k" -minrate "${rate}k" \
+    -bufsize "${rate}k" -x264-params nal-hrd=cbr -g 50 -keyint_min 50 -sc_threshold 0 "$@"
+}
+stream 480x270 4 'TS ve AAC' 100 sesli \
+  -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod -hls_segment_filename 'ornek/ts-aac/parca-%d.ts' \
+  ornek/ts-aac/index.m3u8
+stream 480x270 4 'fMP4' 100 sessiz -an -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod -hls_segment_type fmp4 \
+  -hls_fmp4_init_filename init.mp4 -hls_segment_filename 'ornek/fmp4/parca-%d.m4s' ornek/fmp4/index.m3u8
+# The key is served beside the playlist (ffmpeg writes the IV, the media sequence number, into it).
+printf '0123456789abcdef' > ornek/aes/anahtar.key
+printf 'anahtar.key\nornek/aes/anahtar.key\n' > /tmp/ornek-keyinfo
+stream 480x270 4 'AES-128' 100 sessiz -an -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
+  -hls_key_info_file /tmp/ornek-keyinfo -hls_segment_filename 'ornek/aes/parca-%d.ts' ornek/aes/index.m3u8
+rm /tmp/ornek-keyinfo
+# A camera restart: the TS recording, then its segments again with their timestamps from the start.
+{
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-PLAYLIST-TYPE:VOD\n'
+  for round in 1 2; do
+    if [ "$round" = 2 ]; then echo '#EXT-X-DISCONTINUITY'; fi
+    for n in 0 1; do printf '#EXTINF:2.000000,\n../ts-aac/parca-%s.ts\n' "$n"; done
+  done
+  echo '#EXT-X-ENDLIST'
+} > ornek/kesinti/index.m3u8
+# Three variants of 4 s in 1 s segments; the server loops them as live playlists under /canli-ornek/coklu/.
+# (hls.js loses its way when one file comes back within a window, so the loop is longer than the window.)
+# The first needs more than a 600 kb/s link carries; the others less.
+for v in "540 960x540 620" "360 640x360 240" "180 320x180 80"; do
+  read -r name size rate <<< "$v"
+  mkdir -p "ornek/coklu/$name"
+  stream "$size" 4 "${name}p" "$rate" sessiz -an -g 25 -keyint_min 25 -f hls -hls_time 1 -hls_list_size 0 \
+    -hls_segment_filename "ornek/coklu/$name/parca-%d.ts" "ornek/coklu/$name/vod.m3u8"
+done

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { KameraFailure } from './kameraFailure';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {
@@ -15,7 +16,8 @@ interface Props {
 
 /** One live stream with its own player, created when the view mounts and released when it goes. */
 export function KameraPlayer({ url, layout, children }: Props) {
-  const { player, ready, size } = useKameraPlayer(url);
+  const [attempt, setAttempt] = useState(0);
+  const { player, ready, size, failed } = useKameraPlayer(url, attempt);
   return (
     <View
       testID="kamera-video"
@@ -31,6 +33,7 @@ export function KameraPlayer({ url, layout, children }: Props) {
           allowsPictureInPicture={false}
         />
       ) : null}
+      {failed ? <KameraFailure onRetry={() => setAttempt((n) => n + 1)} /> : null}
       {children}
     </View>
   );
@@ -40,9 +43,10 @@ function sizeOf(track: VideoTrack | null | undefined): PictureSize | null {
   return track?.size ?? null;
 }
 
-function useKameraPlayer(url: string) {
+function useKameraPlayer(url: string, attempt: number) {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [size, setSize] = useState<PictureSize | null>(null);
 
   useEffect(() => {
@@ -79,6 +83,8 @@ function useKameraPlayer(url: string) {
           else made.play();
         } else if (status === 'error') {
           console.log(`yayın açılamadı: ${error?.message ?? url}`);
+          // The platform players retry on their own; an error before the first frame is a stream that cannot be opened.
+          if (!started) setFailed(true);
         }
       }),
       made.addListener('videoTrackChange', ({ videoTrack }) => {
@@ -88,14 +94,15 @@ function useKameraPlayer(url: string) {
     // The player is an outside resource: this effect makes it and its cleanup releases it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setPlayer(made);
+    setFailed(false);
     return () => {
       alive = false;
       for (const subscription of subscriptions) subscription.remove();
       made.release();
     };
-  }, [url]);
+  }, [url, attempt]);
 
-  return { player, ready, size };
+  return { player, ready, size, failed };
 }
 
 const styles = StyleSheet.create({

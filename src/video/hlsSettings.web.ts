@@ -1,0 +1,87 @@
+import type HlsJs from 'hls.js';
+import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
+
+type HlsClass = typeof HlsJs;
+type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
+/** The least time between two requests for one playlist, whatever its target duration says. */
+export const PLAYLIST_SPACING_MS = 1000;
+
+/** How far below the first discontinuity sequence a stream's renumbered ones start. */
+const DISCONTINUITY_MARGIN = 1000;
+
+/**
+ * hls.js keeps a sparse array indexed by discontinuity sequence and walks it from 0 on every
+ * playlist update: a server that counts discontinuities in the hundreds of millions (from 1970,
+ * say) freezes the page for a second each time. Renumbers them from just below the first one seen;
+ * only differences between them mean anything. Returns what renumbers one playlist text.
+ */
+export function discontinuityRebaser(): (text: string) => string {
+  let base: number | undefined;
+  return (text) =>
+    text.replace(/^#EXT-X-DISCONTINUITY-SEQUENCE:(\d+)/m, (_tag, digits: string) => {
+      const n = Number(digits);
+      base ??= Math.max(0, n - DISCONTINUITY_MARGIN);
+      return `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.max(0, n - base)}`;
+    });
+}
+
+/**
+ * hls.js reloads a live playlist every target duration (at least 1 s), but every segment duration
+ * when that is shorter, half of it when the list did not change, and a duration too large for a
+ * timer fires at once: a hostile or broken playlist would be asked hundreds of times a second.
+ * This loader holds each request for a playlist until a second has passed since the last one, and
+ * renumbers discontinuities (above).
+ */
+export function spacedPlaylistLoader(Base: LoaderClass): LoaderClass {
+  const lastAt = new Map<string, number>();
+  const rebase = discontinuityRebaser();
+  return class SpacedPlaylistLoader extends Base {
+    private timer: ReturnType<typeof setTimeout> | undefined;
+
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
+      const start = () => {
+        this.timer = undefined;
+        lastAt.set(context.url, performance.now());
+        super.load(context, config, {
+          ...callbacks,
+          onSuccess: (response, stats, ctx, details) => {
+            if (typeof response.data === 'string') response.data = rebase(response.data);
+            callbacks.onSuccess(response, stats, ctx, details);
+          },
+        });
+      };
+      const wait = (lastAt.get(context.url) ?? -Infinity) + PLAYLIST_SPACING_MS - performance.now();
+      if (wait <= 0) start();
+      else this.timer = setTimeout(start, wait);
+    }
+
+    abort() {
+      clearTimeout(this.timer);
+      super.abort();
+    }
+
+    destroy() {
+      clearTimeout(this.timer);
+      super.destroy();
+    }
+  };
+}
+
+/**
+ * A camera may stay open for hours: start at the live edge, keep 30 s behind the playhead, switch
+ * bitrate as the link allows (hls.js's own), and let no playlist be asked more than once a second.
+ */
+export function cameraConfig(H: HlsClass): Partial<HlsConfig> {
+  return {
+    startPosition: -1,
+    backBufferLength: 30,
+    pLoader: spacedPlaylistLoader(H.DefaultConfig.loader as LoaderClass) as HlsConfig['pLoader'],
+  };
+}
+
+/** Where hls.js can play (Media Source Extensions, or Safari's Managed Media Source). */
+export function hasMediaSource(): boolean {
+  const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown; WebKitMediaSource?: unknown };
+  return !!(g.MediaSource ?? g.ManagedMediaSource ?? g.WebKitMediaSource);
+}
