@@ -316,10 +316,11 @@ test('30 openings and closings of a detail leave no hls.js instance, MediaSource
   await expect.poll(live).toEqual({ players: 0, hls: 0 });
   await page.waitForTimeout(500);
   const last = (await heapSplit(cdp)).other;
+  // Counted by their own prototypes: HTMLVideoElement.prototype itself has HTMLMediaElement.prototype
+  // in its chain, so a count by the latter never reaches 0 once a video was made.
   // A media element closed a moment ago may still be busy emptying itself, which keeps it alive.
-  const t0 = Date.now();
-  await expect.poll(() => liveObjects(cdp, 'HTMLMediaElement.prototype'), { timeout: 10_000 }).toBe(0);
-  console.log(`media elements gone ${Date.now() - t0} ms after the last close settled`);
+  await expect.poll(() => liveObjects(cdp, 'HTMLVideoElement.prototype'), { timeout: 10_000 }).toBe(0);
+  expect(await liveObjects(cdp, 'HTMLAudioElement.prototype')).toBe(0);
   expect(await liveObjects(cdp, 'MediaSource.prototype')).toBe(0);
   test.info().annotations.push({
     type: 'heap',
