@@ -1,0 +1,383 @@
+// The two engines besides Chromium, each behind the same small interface: Firefox over WebDriver
+// BiDi (puppeteer-core talks to Firefox itself, no driver binary), WebKitGTK over W3C WebDriver
+// (WebKitWebDriver starts its MiniBrowser in automation mode, inside an Xvfb of our own).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
+
+import { IN_PAGE } from './inPage';
+
+export type EngineName = 'firefox' | 'webkit';
+
+export const WIDTH = 390;
+export const HEIGHT = 844;
+/** The point the engines report as the device's position (the same as the Chromium journeys'). */
+export const HERE = { latitude: 40.1955, longitude: 29.0604 };
+export const TIME_ZONE = 'Europe/Istanbul';
+
+export const FIREFOX = process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || 'WebKitWebDriver';
+export const MINIBROWSER = process.env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+export interface Engine {
+  readonly name: EngineName;
+  /** Whether taps and drags are finger touches (else mouse presses). */
+  readonly touch: boolean;
+  goto(url: string): Promise<void>;
+  /** An expression evaluated in the page, with `__e2e` (inPage.ts) at hand; promises are awaited. */
+  run<T>(expression: string): Promise<T>;
+  url(): Promise<string>;
+  tap(x: number, y: number): Promise<void>;
+  drag(from: [number, number], to: [number, number]): Promise<void>;
+  wheel(x: number, y: number, dy: number): Promise<void>;
+  /** Types into the focused field, key by key. */
+  type(text: string): Promise<void>;
+  backspace(times: number): Promise<void>;
+  back(): Promise<void>;
+  reload(): Promise<void>;
+  /** The text of the first frame inside the page. */
+  frameText(): Promise<string>;
+  screenshot(path: string): Promise<void>;
+  /** Messages of uncaught errors seen since the last call. */
+  takeErrors(): string[];
+  close(): Promise<void>;
+}
+
+function wrap(expression: string): string {
+  return `(async () => { ${IN_PAGE}; return (${expression}); })()`;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Ends a process we started and everything it started (each is started as a group of its own). */
+async function endGroup(child: ChildProcess | undefined, ms = 5000) {
+  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  const signal = (sig: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, sig);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal('SIGTERM');
+  if ((await Promise.race([exited.then(() => true), sleep(ms).then(() => false)])) === false) {
+    signal('SIGKILL');
+    await Promise.race([exited, sleep(2000)]);
+  }
+}
+
+export function has(command: string): boolean {
+  try {
+    execFileSync('sh', ['-c', `command -v "${command}"`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Firefox
+
+class FirefoxEngine implements Engine {
+  readonly name = 'firefox' as const;
+  readonly touch = true;
+  private errors: string[] = [];
+
+  constructor(
+    private browser: Browser,
+    private page: Page,
+    private profile: string,
+  ) {
+    page.on('pageerror', (e) => {
+      const message = String((e as Error).message ?? e);
+      // Firefox reports each refused request at the error level too; the app shows those itself.
+      if (!/^Cross-Origin Request Blocked/.test(message)) this.errors.push(message);
+    });
+  }
+
+  static async launch(): Promise<FirefoxEngine> {
+    const profile = mkdtempSync(join(tmpdir(), 'tivanta-firefox-'));
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: FIREFOX,
+      headless: true,
+      userDataDir: profile,
+      protocolTimeout: 30_000,
+      timeout: 30_000,
+      env: { ...process.env, TZ: TIME_ZONE, MOZ_CRASHREPORTER_DISABLE: '1' },
+      extraPrefsFirefox: {
+        'intl.accept_languages': 'tr-TR, tr',
+        // Touch events as on a phone's Firefox.
+        'dom.w3c_touch_events.enabled': 1,
+        // The position comes from a fixed answer of the network provider, granted without a prompt.
+        'geo.provider.network.url': `data:application/json,${JSON.stringify({
+          location: { lat: HERE.latitude, lng: HERE.longitude },
+          accuracy: 10,
+        })}`,
+        'geo.provider.use_geoclue': false,
+        'geo.provider.use_gpsd': false,
+        'geo.prompt.testing': true,
+        'geo.prompt.testing.allow': true,
+        'permissions.default.geo': 1,
+        // This machine's closed network: nothing that calls home.
+        'app.update.enabled': false,
+        'browser.safebrowsing.malware.enabled': false,
+        'browser.safebrowsing.phishing.enabled': false,
+        'network.captive-portal-service.enabled': false,
+        'network.connectivity-service.enabled': false,
+        'datareporting.policy.dataSubmissionEnabled': false,
+        'toolkit.telemetry.enabled': false,
+      },
+    });
+    try {
+      const page = (await browser.pages())[0] ?? (await browser.newPage());
+      await page.setViewport({ width: WIDTH, height: HEIGHT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      page.setDefaultTimeout(30_000);
+      page.setDefaultNavigationTimeout(30_000);
+      return new FirefoxEngine(browser, page, profile);
+    } catch (e) {
+      await browser.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async goto(url: string) {
+    await this.page.goto(url, { waitUntil: 'load' });
+  }
+  run<T>(expression: string): Promise<T> {
+    return this.page.evaluate(wrap(expression)) as Promise<T>;
+  }
+  async url() {
+    return this.page.url();
+  }
+  async tap(x: number, y: number) {
+    await this.page.touchscreen.tap(x, y);
+  }
+  async drag(from: [number, number], to: [number, number]) {
+    const touch = await this.page.touchscreen.touchStart(from[0], from[1]);
+    for (let i = 1; i <= 12; i++) {
+      await touch.move(from[0] + ((to[0] - from[0]) * i) / 12, from[1] + ((to[1] - from[1]) * i) / 12);
+    }
+    await touch.end();
+  }
+  async wheel(x: number, y: number, dy: number) {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.wheel({ deltaY: dy });
+  }
+  async type(text: string) {
+    await this.page.keyboard.type(text, { delay: 20 });
+  }
+  async backspace(times: number) {
+    for (let i = 0; i < times; i++) await this.page.keyboard.press('Backspace');
+  }
+  async back() {
+    await this.page.goBack();
+  }
+  async reload() {
+    await this.page.reload({ waitUntil: 'load' });
+  }
+  async frameText() {
+    const frame = this.page.frames().find((f) => f !== this.page.mainFrame());
+    return frame ? ((await frame.evaluate('document.body ? document.body.innerText : ""')) as string) : '';
+  }
+  async screenshot(path: string) {
+    await this.page.screenshot({ path: path as `${string}.png` });
+  }
+  takeErrors() {
+    const out = this.errors;
+    this.errors = [];
+    return out;
+  }
+  async close() {
+    const proc = this.browser.process();
+    await Promise.race([this.browser.close(), sleep(10_000)]).catch(() => undefined);
+    if (proc?.pid && proc.exitCode === null) proc.kill('SIGKILL');
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// WebKitGTK
+
+/** An X server of our own, on the first free display it finds. */
+async function startXvfb(): Promise<{ child: ChildProcess; display: string }> {
+  // Twice the phone's size at a scale of two: 390 × 844 CSS pixels, drawn as on a phone.
+  const child = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${WIDTH * 2}x${HEIGHT * 2}x24`, '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
+  const display = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('Xvfb did not start in 10 s')), 10_000);
+    (child.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('\n')) {
+        clearTimeout(timer);
+        resolve(`:${out.trim()}`);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`Xvfb ended with code ${code}`)));
+  });
+  child.stderr!.resume();
+  return { child, display };
+}
+
+class WebKitEngine implements Engine {
+  readonly name = 'webkit' as const;
+  // Touch events exist in WebKitGTK only with a touch screen attached; Xvfb has none: a mouse.
+  readonly touch = false;
+
+  constructor(
+    private driver: WebDriver,
+    private processes: ChildProcess[],
+  ) {}
+
+  static async launch(): Promise<WebKitEngine> {
+    const processes: ChildProcess[] = [];
+    try {
+      const x = await startXvfb();
+      processes.push(x.child);
+      const port = await freePort();
+      const env = { ...process.env, DISPLAY: x.display, GDK_SCALE: '2', TZ: TIME_ZONE, LANGUAGE: 'tr_TR:tr' };
+      const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`], { env, stdio: 'ignore', detached: true });
+      processes.unshift(driverProcess);
+      await waitForPort(port, 10_000);
+      const driver = await new Builder()
+        .usingServer(`http://127.0.0.1:${port}`)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': {
+            binary: MINIBROWSER,
+            // Full screen hides the browser's own toolbar: the page gets the whole window.
+            args: ['--automation', '--full-screen', `--time-zone=${TIME_ZONE}`],
+          },
+        })
+        .build();
+      await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
+      await driver.manage().window().setRect({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
+      return new WebKitEngine(driver, processes);
+    } catch (e) {
+      for (const p of processes) await endGroup(p);
+      throw e;
+    }
+  }
+
+  async goto(url: string) {
+    await this.driver.get(url);
+  }
+  run<T>(expression: string): Promise<T> {
+    return this.driver.executeScript(`return ${wrap(expression)};`) as Promise<T>;
+  }
+  url() {
+    return this.driver.getCurrentUrl();
+  }
+  async tap(x: number, y: number) {
+    await this.driver
+      .actions({ async: true })
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+      .press()
+      .release()
+      .perform();
+  }
+  async drag(from: [number, number], to: [number, number]) {
+    let chain = this.driver
+      .actions({ async: true })
+      .move({ x: Math.round(from[0]), y: Math.round(from[1]), origin: Origin.VIEWPORT })
+      .press();
+    for (let i = 1; i <= 12; i++) {
+      chain = chain.move({
+        x: Math.round(from[0] + ((to[0] - from[0]) * i) / 12),
+        y: Math.round(from[1] + ((to[1] - from[1]) * i) / 12),
+        origin: Origin.VIEWPORT,
+        duration: 16,
+      });
+    }
+    await chain.release().perform();
+  }
+  async wheel(x: number, y: number, dy: number) {
+    // Wheel actions are newer than the typings.
+    const actions = this.driver.actions({ async: true }) as unknown as {
+      scroll(x: number, y: number, dx: number, dy: number): { perform(): Promise<void> };
+    };
+    await actions.scroll(Math.round(x), Math.round(y), 0, dy).perform();
+  }
+  async type(text: string) {
+    await this.driver.actions({ async: true }).sendKeys(text).perform();
+  }
+  async backspace(times: number) {
+    await this.driver
+      .actions({ async: true })
+      .sendKeys(...Array(times).fill(Key.BACK_SPACE))
+      .perform();
+  }
+  async back() {
+    await this.driver.navigate().back();
+  }
+  async reload() {
+    await this.driver.navigate().refresh();
+  }
+  async frameText() {
+    const frames = await this.driver.findElements({ css: 'iframe' });
+    if (!frames.length) return '';
+    await this.driver.switchTo().frame(frames[0]);
+    try {
+      return (await this.driver.executeScript('return document.body ? document.body.innerText : ""')) as string;
+    } finally {
+      await this.driver.switchTo().defaultContent();
+    }
+  }
+  async screenshot(path: string) {
+    writeFileSync(path, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+  }
+  takeErrors() {
+    // Read from the page by the journeys (window.__e2e.errors): WebDriver classic has no error events.
+    return [];
+  }
+  async close() {
+    await Promise.race([this.driver.quit(), sleep(10_000)]).catch(() => undefined);
+    for (const p of this.processes) await endGroup(p);
+  }
+}
+
+function waitForPort(port: number, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  return new Promise((resolve, reject) => {
+    const attempt = () =>
+      fetch(`http://127.0.0.1:${port}/status`).then(
+        () => resolve(),
+        () => (Date.now() > until ? reject(new Error(`no WebDriver on port ${port}`)) : setTimeout(attempt, 100)),
+      );
+    attempt();
+  });
+}
+
+export function launch(name: EngineName): Promise<Engine> {
+  return name === 'firefox' ? FirefoxEngine.launch() : WebKitEngine.launch();
+}
+
+/** Where the journeys' screenshots go. */
+export function shotsDir(): string {
+  const dir = join(__dirname, '..', '..', 'test-results', 'engines');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}

@@ -1,0 +1,123 @@
+// Helpers the journeys run inside the page, in every engine. Kept as source text: a function
+// compiled by tsx carries helpers of its own (`__name`) that the page does not have.
+export const IN_PAGE = String.raw`
+(() => {
+  if (window.__e2e) return;
+  // Icon glyphs are no text; line breaks between parts read as one blank, blanks inside a line stay as drawn.
+  const norm = (s) => (s || '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s*\n\s*/g, ' ').trim();
+  const matches = (value, want, exact) => {
+    if (want === undefined) return true;
+    const v = norm(value);
+    if (typeof want === 'object') return new RegExp(want.re, want.flags).test(v);
+    return exact === false ? v.includes(want) : v === want;
+  };
+  // Drawn where a finger can reach it: a size, inside the viewport, and the topmost thing at its middle.
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || s.display === 'none' || s.opacity === '0') return false;
+      if (e.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const ROLE = {
+    heading: '[role="heading"],h1,h2,h3,h4,h5,h6',
+    link: '[role="link"],a[href]',
+    button: '[role="button"],button',
+  };
+  function candidates(q) {
+    const root = q.within ? document.querySelector('[data-testid="' + q.within + '"]') : document;
+    if (!root) return [];
+    if (q.placeholder) return [...root.querySelectorAll('input,textarea')].filter((e) => matches(e.placeholder, q.placeholder, q.exact));
+    if (q.testid) return [...root.querySelectorAll('[data-testid="' + q.testid + '"]')];
+    if (q.role) {
+      return [...root.querySelectorAll(ROLE[q.role] || '[role="' + q.role + '"]')].filter(
+        (e) => matches(e.getAttribute('aria-label') || e.innerText || e.textContent, q.name, q.exact),
+      );
+    }
+    // Text: the deepest elements whose text is the one asked for.
+    const all = [...root.querySelectorAll('body *')].filter((e) => !/^(SCRIPT|STYLE)$/.test(e.tagName) && matches(e.innerText, q.text, q.exact));
+    return all.filter((e) => ![...e.children].some((c) => all.includes(c)));
+  }
+  function box(el) {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, left: r.left, top: r.top, width: r.width, height: r.height };
+  }
+  window.__e2e = {
+    errors: [],
+    // The first match a user sees ('top': also not covered), with its box, or null.
+    find(q) {
+      const test = q.covered ? shown : (e) => shown(e) && onTop(e);
+      const el = candidates(q).find(test);
+      return el ? { ...box(el), label: el.getAttribute('aria-label'), text: norm(el.innerText), value: el.value ?? null, selected: el.getAttribute('aria-selected'), checked: el.getAttribute('aria-checked'), expanded: el.getAttribute('aria-expanded') } : null;
+    },
+    count(q) {
+      const test = q.covered ? shown : (e) => shown(e) && onTop(e);
+      return candidates(q).filter(test).length;
+    },
+    boxes(q) {
+      return candidates(q).filter(shown).map(box);
+    },
+    // Into view for a finger: the nearest scrolling box moves, as a swipe would move it.
+    reveal(q) {
+      const el = candidates(q).find(shown);
+      if (!el) return false;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      return true;
+    },
+    scrollerAt(x, y) {
+      let el = document.elementFromPoint(x, y);
+      while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      return el;
+    },
+    scrollTopAt(x, y) {
+      const el = this.scrollerAt(x, y);
+      return el ? el.scrollTop : null;
+    },
+    rowTitleAt(x, y) {
+      const el = document.elementFromPoint(x, y)?.closest('[role="button"]');
+      const lines = el ? el.innerText.split('\n').map(norm).filter(Boolean) : [];
+      return el?.getAttribute('aria-label') || lines[0] || null;
+    },
+    // The pictures in view: how many, and how many have arrived and decode.
+    async pictures() {
+      const inView = [...document.images].filter((img) => shown(img) && onTop(img));
+      const drawn = await Promise.all(inView.map((img) => (img.complete && img.naturalWidth > 0 ? img.decode().then(() => true, () => false) : false)));
+      return { inView: inView.length, drawn: drawn.filter(Boolean).length, srcs: inView.map((i) => i.currentSrc || i.src) };
+    },
+    videos() {
+      return [...document.querySelectorAll('video')].map((v) => ({
+        time: v.currentTime,
+        paused: v.paused,
+        frames: v.getVideoPlaybackQuality ? v.getVideoPlaybackQuality().totalVideoFrames : null,
+        width: v.videoWidth,
+        shown: shown(v),
+      }));
+    },
+    features() {
+      const v = document.createElement('video');
+      return {
+        nativeHls: v.canPlayType('application/vnd.apple.mpegurl') !== '',
+        mse: 'MediaSource' in window || 'ManagedMediaSource' in window,
+        fullscreen: typeof document.documentElement.requestFullscreen === 'function' && document.fullscreenEnabled !== false,
+        serviceWorker: 'serviceWorker' in navigator,
+        touch: 'ontouchstart' in window,
+        inert: 'inert' in HTMLElement.prototype,
+      };
+    },
+  };
+  addEventListener('error', (e) => window.__e2e.errors.push(String(e.message)));
+  addEventListener('unhandledrejection', (e) => window.__e2e.errors.push(String(e.reason)));
+})();
+`;
