@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { launch as launchFirefox, type Browser, type Page } from 'puppeteer-core';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
 import { IN_PAGE } from './inPage';
@@ -27,6 +27,10 @@ export interface Engine {
   readonly name: EngineName;
   /** Whether taps and drags are finger touches (else mouse presses). */
   readonly touch: boolean;
+  /** Whether the engine gives the page a position of its own (else the journey hands the page one). */
+  readonly position: boolean;
+  /** Before each journey: the phone's window again, should a journey have changed it. */
+  prepare(): Promise<void>;
   goto(url: string): Promise<void>;
   /** An expression evaluated in the page, with `__e2e` (inPage.ts) at hand; promises are awaited. */
   run<T>(expression: string): Promise<T>;
@@ -97,6 +101,7 @@ export function has(command: string): boolean {
 class FirefoxEngine implements Engine {
   readonly name = 'firefox' as const;
   readonly touch = true;
+  readonly position = true;
   private errors: string[] = [];
 
   constructor(
@@ -113,7 +118,7 @@ class FirefoxEngine implements Engine {
 
   static async launch(): Promise<FirefoxEngine> {
     const profile = mkdtempSync(join(tmpdir(), 'tivanta-firefox-'));
-    const browser = await puppeteer.launch({
+    const browser = await launchFirefox({
       browser: 'firefox',
       executablePath: FIREFOX,
       headless: true,
@@ -125,6 +130,7 @@ class FirefoxEngine implements Engine {
         'intl.accept_languages': 'tr-TR, tr',
         // Touch events as on a phone's Firefox.
         'dom.w3c_touch_events.enabled': 1,
+        'dom.w3c_touch_events.legacy_apis.enabled': true,
         // The position comes from a fixed answer of the network provider, granted without a prompt.
         'geo.provider.network.url': `data:application/json,${JSON.stringify({
           location: { lat: HERE.latitude, lng: HERE.longitude },
@@ -157,6 +163,7 @@ class FirefoxEngine implements Engine {
     }
   }
 
+  async prepare() {}
   async goto(url: string) {
     await this.page.goto(url, { waitUntil: 'load' });
   }
@@ -246,11 +253,40 @@ class WebKitEngine implements Engine {
   readonly name = 'webkit' as const;
   // Touch events exist in WebKitGTK only with a touch screen attached; Xvfb has none: a mouse.
   readonly touch = false;
+  // Its location service answers no request under WebDriver: neither a position nor a refusal.
+  readonly position = false;
 
   constructor(
     private driver: WebDriver,
     private processes: ChildProcess[],
+    private port: number,
   ) {}
+
+  private static async session(port: number): Promise<WebDriver> {
+    const driver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary: MINIBROWSER,
+          // Full screen hides the browser's own toolbar: the page gets the whole window.
+          args: ['--automation', '--full-screen', `--time-zone=${TIME_ZONE}`],
+        },
+      })
+      .build();
+    await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
+    await driver.manage().window().setRect({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
+    return driver;
+  }
+
+  async prepare() {
+    const size = await this.driver.executeScript('return innerWidth + "x" + innerHeight').catch(() => null);
+    if (size === `${WIDTH}x${HEIGHT}`) return;
+    // Leaving the page's full screen also takes MiniBrowser's window out of its own, toolbar and all
+    // back at the toolbar's width: a new session gives the phone's window again.
+    await Promise.race([this.driver.quit(), sleep(10_000)]).catch(() => undefined);
+    this.driver = await WebKitEngine.session(this.port);
+  }
 
   static async launch(): Promise<WebKitEngine> {
     const processes: ChildProcess[] = [];
@@ -262,20 +298,8 @@ class WebKitEngine implements Engine {
       const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`], { env, stdio: 'ignore', detached: true });
       processes.unshift(driverProcess);
       await waitForPort(port, 10_000);
-      const driver = await new Builder()
-        .usingServer(`http://127.0.0.1:${port}`)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': {
-            binary: MINIBROWSER,
-            // Full screen hides the browser's own toolbar: the page gets the whole window.
-            args: ['--automation', '--full-screen', `--time-zone=${TIME_ZONE}`],
-          },
-        })
-        .build();
-      await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
-      await driver.manage().window().setRect({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
-      return new WebKitEngine(driver, processes);
+      const driver = await WebKitEngine.session(port);
+      return new WebKitEngine(driver, processes, port);
     } catch (e) {
       for (const p of processes) await endGroup(p);
       throw e;
@@ -320,6 +344,8 @@ class WebKitEngine implements Engine {
       scroll(x: number, y: number, dx: number, dy: number): { perform(): Promise<void> };
     };
     await actions.scroll(Math.round(x), Math.round(y), 0, dy).perform();
+    // WebKitWebDriver delivers one wheel per input state: release it for the next.
+    await this.driver.actions().clear();
   }
   async type(text: string) {
     await this.driver.actions({ async: true }).sendKeys(text).perform();

@@ -15,9 +15,9 @@ export const IN_PAGE = String.raw`
   const onTop = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
     if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return false;
+    const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
@@ -50,9 +50,12 @@ export const IN_PAGE = String.raw`
     const all = [...root.querySelectorAll('body *')].filter((e) => !/^(SCRIPT|STYLE)$/.test(e.tagName) && matches(e.innerText, q.text, q.exact));
     return all.filter((e) => ![...e.children].some((c) => all.includes(c)));
   }
+  // x, y: the middle of the part inside the viewport, where a finger can land.
   function box(el) {
     const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, left: r.left, top: r.top, width: r.width, height: r.height };
+    const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
+    return { x: (left + right) / 2, y: (top + bottom) / 2, left: r.left, top: r.top, width: r.width, height: r.height };
   }
   window.__e2e = {
     errors: [],
@@ -92,7 +95,12 @@ export const IN_PAGE = String.raw`
     },
     // The pictures in view: how many, and how many have arrived and decode.
     async pictures() {
-      const inView = [...document.images].filter((img) => shown(img) && onTop(img));
+      // Cards draw a shade and a title over their picture, and react-native-web draws a picture as
+      // its box's background over a transparent <img>: laid out in view is what counts.
+      const inView = [...document.images].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return img.parentElement && shown(img.parentElement) && r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      });
       const drawn = await Promise.all(inView.map((img) => (img.complete && img.naturalWidth > 0 ? img.decode().then(() => true, () => false) : false)));
       return { inView: inView.length, drawn: drawn.filter(Boolean).length, srcs: inView.map((i) => i.currentSrc || i.src) };
     },

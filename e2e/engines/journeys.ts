@@ -235,7 +235,7 @@ export const JOURNEYS: Journey[] = [
       await pause(700);
 
       // Down the list by the wheel, until well past the first screen.
-      for (let i = 0; i < 30 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 1500; i++) {
+      for (let i = 0; i < 30 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 1200; i++) {
         await e.wheel(195, 500, 400);
         await sleep(80);
       }
@@ -280,21 +280,32 @@ export const JOURNEYS: Journey[] = [
       note(`stream: ${f.nativeHls ? 'native HLS' : f.mse ? 'MSE' : 'none'} (live ${JSON.stringify(player)})`);
       await framesAdvance(e, 0, 10);
 
+      await e.run(
+        `(window.__refused = false, document.addEventListener('fullscreenerror', () => { window.__refused = true; }), true)`,
+      );
       await tapOn(e, { role: 'button', name: 'Tam ekran' });
       const exit = await see(e, { role: 'button', name: 'Tam ekrandan çık' });
+      // In the browser's full screen, or refused it (the error event), or without the API at all.
       const full = await until(
-        () => e.run<boolean>(`!!document.fullscreenElement && !!document.fullscreenElement.querySelector('video')`),
-        (inside) => inside || !f.fullscreen,
+        () =>
+          e.run<'in' | 'refused' | 'waiting'>(
+            `document.fullscreenElement && document.fullscreenElement.querySelector('video') ? 'in' : window.__refused ? 'refused' : 'waiting'`,
+          ),
+        (state) => state !== 'waiting' || !f.fullscreen,
         "the player in the browser's full screen",
         5000,
       );
-      if (full) {
+      if (full === 'in') {
         note('full screen: the Fullscreen API');
       } else {
         // The app's own full view: the whole page, the player and the way out.
         const area = await see(e, { testid: 'kamera-video' });
         assert(area.width >= WIDTH - 1, 'the full view does not take the width of the screen');
-        fallback('full screen: no Fullscreen API, the full view inside the page');
+        fallback(
+          full === 'refused'
+            ? 'full screen: the browser refused the Fullscreen API; the full view inside the page'
+            : 'full screen: no Fullscreen API; the full view inside the page',
+        );
       }
       await framesAdvance(e, (await videos(e)).length - 1, 3);
       await e.tap(exit.x, exit.y);
@@ -317,8 +328,19 @@ export const JOURNEYS: Journey[] = [
   },
   {
     name: 'pharmacies with a position',
-    async run({ e, app, server, note }) {
-      await e.goto(`${app}/eczane`);
+    async run({ e, app, server, note, fallback }) {
+      if (e.position) {
+        await e.goto(`${app}/eczane`);
+        note('the position from the engine');
+      } else {
+        // The page gets the position through the API it asks, before the screen opens from home.
+        await startHome(e, app);
+        await e.run(
+          `(navigator.geolocation.getCurrentPosition = (ok) => setTimeout(() => ok({ coords: { latitude: ${HERE.latitude}, longitude: ${HERE.longitude}, accuracy: 10 }, timestamp: Date.now() }), 50), true)`,
+        );
+        await tapOn(e, { role: 'button', name: 'Eczaneler' });
+        fallback('no location service under WebDriver: the position handed to the page');
+      }
       await see(e, { text: 'NÖBETÇİ ECZANELER' }, 15_000);
       const km = /^\d+(\.\d+)?km$/;
       const first = await Promise.race([
@@ -348,7 +370,6 @@ export const JOURNEYS: Journey[] = [
       await see(e, { text: /^Adres: .+/ });
       await tapOn(e, { role: 'button', name: 'kapat' });
       await gone(e, { text: /^Adres: / });
-      note('position granted');
     },
   },
   {

@@ -64,6 +64,7 @@ for (const name of ENGINES) {
         const record = (outcome: 'pass' | 'fail') =>
           results.set(key(name, journey.name), { outcome, notes, fallback, ms: Date.now() - started });
         await server.reset();
+        await e.prepare();
         e.takeErrors();
         try {
           await journey.run({
