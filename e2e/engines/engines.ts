@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch as launchFirefox, type Browser, type Page } from 'puppeteer-core';
 import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command';
 
 import { IN_PAGE } from './inPage';
 
@@ -49,6 +50,15 @@ export interface Engine {
   /** Messages of uncaught errors seen since the last call. */
   takeErrors(): string[];
   close(): Promise<void>;
+}
+
+/** A WebDriver command that does not answer in time fails with its name, instead of holding the journey. */
+function timed<T>(what: string, promise: Promise<T>, ms = 25_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`WebDriver: no answer to ${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 function wrap(expression: string): string {
@@ -255,11 +265,12 @@ class WebKitEngine implements Engine {
   readonly touch = false;
   // Its location service answers no request under WebDriver: neither a position nor a refusal.
   readonly position = false;
+  private wheels = 0;
+  private fresh = true;
 
   constructor(
     private driver: WebDriver,
     private processes: ChildProcess[],
-    private port: number,
   ) {}
 
   private static async session(port: number): Promise<WebDriver> {
@@ -267,6 +278,8 @@ class WebKitEngine implements Engine {
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
+        // The journeys wait for the page themselves (goto), saying what they saw while waiting.
+        pageLoadStrategy: 'none',
         'webkitgtk:browserOptions': {
           binary: MINIBROWSER,
           // Full screen hides the browser's own toolbar: the page gets the whole window.
@@ -280,12 +293,17 @@ class WebKitEngine implements Engine {
   }
 
   async prepare() {
-    const size = await this.driver.executeScript('return innerWidth + "x" + innerHeight').catch(() => null);
-    if (size === `${WIDTH}x${HEIGHT}`) return;
-    // Leaving the page's full screen also takes MiniBrowser's window out of its own, toolbar and all
-    // back at the toolbar's width: a new session gives the phone's window again.
-    await Promise.race([this.driver.quit(), sleep(10_000)]).catch(() => undefined);
-    this.driver = await WebKitEngine.session(this.port);
+    // Each journey in a browser of its own, as each Chromium journey has a context of its own: a new
+    // session alone is not enough, a first page after the pharmacy journey never loads. It also
+    // gives the phone's window again: leaving the page's full screen takes MiniBrowser's window out
+    // of its own, toolbar and all, back at the toolbar's width.
+    if (!this.fresh) {
+      await this.close();
+      const next = await WebKitEngine.launch();
+      this.driver = next.driver;
+      this.processes = next.processes;
+    }
+    this.fresh = false;
   }
 
   static async launch(): Promise<WebKitEngine> {
@@ -299,7 +317,7 @@ class WebKitEngine implements Engine {
       processes.unshift(driverProcess);
       await waitForPort(port, 10_000);
       const driver = await WebKitEngine.session(port);
-      return new WebKitEngine(driver, processes, port);
+      return new WebKitEngine(driver, processes);
     } catch (e) {
       for (const p of processes) await endGroup(p);
       throw e;
@@ -307,15 +325,36 @@ class WebKitEngine implements Engine {
   }
 
   async goto(url: string) {
-    await this.driver.get(url);
+    await timed(`opening ${url}`, this.driver.get(url), 35_000);
+    await this.loaded(url);
+  }
+  private async loaded(url: string) {
+    const until = Date.now() + 30_000;
+    let state: unknown = null;
+    while (Date.now() < until) {
+      state = await timed(
+        'the page state',
+        this.driver.executeScript('return [location.href, document.readyState]'),
+        5000,
+      ).catch((e: Error) => e.message);
+      if (Array.isArray(state) && state[1] === 'complete' && (!url || state[0].startsWith(url.split('#')[0]))) return;
+      await sleep(100);
+    }
+    throw new Error(`${url} did not load within 30 s (${JSON.stringify(state)})`);
   }
   run<T>(expression: string): Promise<T> {
-    return this.driver.executeScript(`return ${wrap(expression)};`) as Promise<T>;
+    return timed(
+      `a script (${expression.slice(0, 60)})`,
+      this.driver.executeScript(`return ${wrap(expression)};`) as Promise<T>,
+    );
   }
   url() {
-    return this.driver.getCurrentUrl();
+    return timed('the address', this.driver.getCurrentUrl());
   }
   async tap(x: number, y: number) {
+    await timed('a tap', this.tapNow(x, y));
+  }
+  private async tapNow(x: number, y: number) {
     await this.driver
       .actions({ async: true })
       .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
@@ -339,16 +378,20 @@ class WebKitEngine implements Engine {
     await chain.release().perform();
   }
   async wheel(x: number, y: number, dy: number) {
-    // Wheel actions are newer than the typings.
-    const actions = this.driver.actions({ async: true }) as unknown as {
-      scroll(x: number, y: number, dx: number, dy: number): { perform(): Promise<void> };
-    };
-    await actions.scroll(Math.round(x), Math.round(y), 0, dy).perform();
-    // WebKitWebDriver delivers one wheel per input state: release it for the next.
-    await this.driver.actions().clear();
+    // WebKitWebDriver turns only the first scroll of a wheel input source into a wheel event, and
+    // releasing the source sends the scroll back: each scroll gets a source of its own.
+    const id = `wheel-${++this.wheels}`;
+    const command = new Command(Name.ACTIONS).setParameter('actions', [
+      {
+        type: 'wheel',
+        id,
+        actions: [{ type: 'scroll', x: Math.round(x), y: Math.round(y), deltaX: 0, deltaY: dy, duration: 0 }],
+      },
+    ]);
+    await timed('a wheel', this.driver.execute(command));
   }
   async type(text: string) {
-    await this.driver.actions({ async: true }).sendKeys(text).perform();
+    await timed('typing', this.driver.actions({ async: true }).sendKeys(text).perform());
   }
   async backspace(times: number) {
     await this.driver
@@ -357,10 +400,13 @@ class WebKitEngine implements Engine {
       .perform();
   }
   async back() {
-    await this.driver.navigate().back();
+    await timed('going back', this.driver.navigate().back(), 35_000);
+    await this.loaded('');
   }
   async reload() {
-    await this.driver.navigate().refresh();
+    await timed('reloading', this.driver.navigate().refresh(), 35_000);
+    await sleep(200);
+    await this.loaded('');
   }
   async frameText() {
     const frames = await this.driver.findElements({ css: 'iframe' });

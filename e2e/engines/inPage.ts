@@ -21,13 +21,14 @@ export const IN_PAGE = String.raw`
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
   };
-  const shown = (el) => {
+  // decorative: pictures inside a labelled card are hidden from screen readers, not from the eye.
+  const shown = (el, decorative) => {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
     for (let e = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.visibility === 'hidden' || s.display === 'none' || s.opacity === '0') return false;
-      if (e.getAttribute('aria-hidden') === 'true') return false;
+      if (!decorative && e.getAttribute('aria-hidden') === 'true') return false;
     }
     return true;
   };
@@ -61,20 +62,20 @@ export const IN_PAGE = String.raw`
     errors: [],
     // The first match a user sees ('top': also not covered), with its box, or null.
     find(q) {
-      const test = q.covered ? shown : (e) => shown(e) && onTop(e);
+      const test = q.covered ? (e) => shown(e) : (e) => shown(e) && onTop(e);
       const el = candidates(q).find(test);
       return el ? { ...box(el), label: el.getAttribute('aria-label'), text: norm(el.innerText), value: el.value ?? null, selected: el.getAttribute('aria-selected'), checked: el.getAttribute('aria-checked'), expanded: el.getAttribute('aria-expanded') } : null;
     },
     count(q) {
-      const test = q.covered ? shown : (e) => shown(e) && onTop(e);
+      const test = q.covered ? (e) => shown(e) : (e) => shown(e) && onTop(e);
       return candidates(q).filter(test).length;
     },
     boxes(q) {
-      return candidates(q).filter(shown).map(box);
+      return candidates(q).filter((e) => shown(e)).map(box);
     },
     // Into view for a finger: the nearest scrolling box moves, as a swipe would move it.
     reveal(q) {
-      const el = candidates(q).find(shown);
+      const el = candidates(q).find((e) => shown(e));
       if (!el) return false;
       el.scrollIntoView({ block: 'center', inline: 'nearest' });
       return true;
@@ -99,7 +100,7 @@ export const IN_PAGE = String.raw`
       // its box's background over a transparent <img>: laid out in view is what counts.
       const inView = [...document.images].filter((img) => {
         const r = img.getBoundingClientRect();
-        return img.parentElement && shown(img.parentElement) && r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        return img.parentElement && shown(img.parentElement, true) && r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
       });
       const drawn = await Promise.all(inView.map((img) => (img.complete && img.naturalWidth > 0 ? img.decode().then(() => true, () => false) : false)));
       return { inView: inView.length, drawn: drawn.filter(Boolean).length, srcs: inView.map((i) => i.currentSrc || i.src) };

@@ -247,11 +247,17 @@ export const JOURNEYS: Journey[] = [
         at = now;
       }
       assert(at !== null && at > 1000, `the news list scrolled only to ${at}`);
-      const title = await e.run<string | null>('__e2e.rowTitleAt(195, 500)');
+      // The row under the finger, should the finger have landed in the gap between two.
+      let rowY = 500;
+      let title = await e.run<string | null>(`__e2e.rowTitleAt(195, ${rowY})`);
+      while (!title && rowY < 560) {
+        rowY += 8;
+        title = await e.run<string | null>(`__e2e.rowTitleAt(195, ${rowY})`);
+      }
       assert(title, 'no row under the finger');
       const asked = (await server.addresses()).filter((a) => a === '/tivanta/haber?limit=0').length;
 
-      await e.tap(195, 500);
+      await e.tap(195, rowY);
       await see(e, { role: 'heading', name: 'HABERLER' });
       await back(e);
       await see(e, { role: 'heading', name: 'Güncel' });
