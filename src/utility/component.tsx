@@ -125,7 +125,7 @@ export function UstButonlar() {
   const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
   const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
   return (
-    <View style={styles.quickBand} onLayout={onLayout}>
+    <View style={styles.quickBand} onLayout={onLayout} testID="quick-buttons">
       <RequestView request={menu} pending={Api.yukleniyor} inline>
         {(list) => (
           <View style={styles.quickGrid}>
