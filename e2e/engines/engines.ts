@@ -96,13 +96,26 @@ async function endGroup(child: ChildProcess | undefined, ms = 5000) {
   }
 }
 
-export function has(command: string): boolean {
-  try {
-    execFileSync('sh', ['-c', `command -v "${command}"`], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
+/**
+ * Browsers and X servers run in process groups of their own, so that one signal ends each with all
+ * it started; a runner that is killed outright would leave them behind. A watchdog per group ends
+ * it once the runner is gone, and ends itself once the group is.
+ */
+export function endWithRunner(pid: number | undefined) {
+  if (!pid) return;
+  const watch = spawn(
+    'sh',
+    [
+      '-c',
+      // dash's kill takes no "--": "-$1" after the signal names the group.
+      'while kill -0 "$0" 2>/dev/null && kill -0 "-$1" 2>/dev/null; do sleep 1; done; ' +
+        'kill -TERM "-$1" 2>/dev/null && sleep 2 && kill -KILL "-$1" 2>/dev/null; exit 0',
+      String(process.pid),
+      String(pid),
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  watch.unref();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -161,6 +174,7 @@ class FirefoxEngine implements Engine {
         'toolkit.telemetry.enabled': false,
       },
     });
+    endWithRunner(browser.process()?.pid);
     try {
       const page = (await browser.pages())[0] ?? (await browser.newPage());
       await page.setViewport({ width: WIDTH, height: HEIGHT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -256,6 +270,7 @@ async function startXvfb(): Promise<{ child: ChildProcess; display: string }> {
     child.once('exit', (code) => reject(new Error(`Xvfb ended with code ${code}`)));
   });
   child.stderr!.resume();
+  endWithRunner(child.pid);
   return { child, display };
 }
 
@@ -315,6 +330,7 @@ class WebKitEngine implements Engine {
       const env = { ...process.env, DISPLAY: x.display, GDK_SCALE: '2', TZ: TIME_ZONE, LANGUAGE: 'tr_TR:tr' };
       const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`], { env, stdio: 'ignore', detached: true });
       processes.unshift(driverProcess);
+      endWithRunner(driverProcess.pid);
       await waitForPort(port, 10_000);
       const driver = await WebKitEngine.session(port);
       return new WebKitEngine(driver, processes);

@@ -158,6 +158,16 @@ export const JOURNEYS: Journey[] = [
       await see(e, { role: 'heading', name: 'Diğer Uygulamalarımız' });
       await see(e, { role: 'button', name: 'Dervana Ulaşım' });
 
+      // A sideways swipe over the banner moves it on by one picture.
+      const banner = () =>
+        e.run<number | null>(
+          `(() => { const img = [...document.querySelectorAll('[data-testid="carousel-page"]:not([aria-hidden="true"]) img')].find((i) => i.getBoundingClientRect().width > 0); const m = img && /banner-0(\\d)\\.jpg$/.exec(img.src); return m ? Number(m[1]) : null; })()`,
+        );
+      const before = await until(banner, (n) => n !== null, 'a banner picture');
+      await e.drag([330, 160], [60, 162]);
+      await until(banner, (n) => n === (before! % 4) + 1, `the banner after ${before}`, 5000);
+      assert(new URL(await e.url()).pathname === '/', 'the swipe opened the banner');
+
       await wheelTo(e, { text: 'Favori Kameralarınız' });
       await wheelTo(e, { role: 'heading', name: 'Etkinlikler' });
       await wheelTo(e, { role: 'button', name: 'Kent Orkestrası Yeni Yıl Konseri' });
@@ -192,11 +202,8 @@ export const JOURNEYS: Journey[] = [
         (r) => !!r && r.left >= 0 && r.left + r.width <= WIDTH,
         'the drawer row wholly on screen',
       );
-      // Open, the page beneath is out of reach.
-      assert(
-        (await find(e, { role: 'button', name: 'Menüyü aç' })) === null || menu.expanded !== null,
-        'the menu button stays reachable under the drawer',
-      );
+      // Open, the page beside it (under the drawer's edge) is the way to close it.
+      await see(e, { role: 'button', name: 'Menüyü kapat', covered: true });
       await tapOn(e, row);
       await until(
         () => e.url(),
@@ -211,9 +218,12 @@ export const JOURNEYS: Journey[] = [
         'back at /',
       );
       await see(e, row);
-      // A tap beside the drawer closes it.
-      await e.tap(WIDTH - 15, 400);
+      // A finger (a mouse where the engine has no touch) drawn from a row out over the page
+      // closes the drawer and opens nothing.
+      const at = await see(e, row);
+      await e.drag([280, at.y], [40, at.y]);
       await gone(e, row);
+      assert(new URL(await e.url()).pathname === '/', 'the drag opened the row');
       await see(e, { role: 'button', name: 'Menüyü aç' });
     },
   },

@@ -11,6 +11,9 @@ import { launch, shotsDir, type Engine, type EngineName } from './engines';
 import { JOURNEYS } from './journeys';
 
 const ENGINES = (process.env.E2E_ENGINES ?? 'firefox,webkit').split(',').filter(Boolean) as EngineName[];
+// E2E_JOURNEYS: only the journeys whose names contain one of these words ("drawer,cameras").
+const ONLY: string[] = (process.env.E2E_JOURNEYS ?? '').split(',').filter(Boolean);
+const CHOSEN = ONLY.length ? JOURNEYS.filter((j) => ONLY.some((w) => j.name.includes(w))) : JOURNEYS;
 const results = new Map<string, { outcome: 'pass' | 'fail'; notes: string[]; fallback: boolean; ms: number }>();
 const key = (engine: string, journey: string) => `${engine}\u0000${journey}`;
 const open = new Set<Engine>();
@@ -55,7 +58,7 @@ for (const name of ENGINES) {
       { timeout: 30_000 },
     );
 
-    for (const journey of JOURNEYS) {
+    for (const journey of CHOSEN) {
       test(journey.name, { timeout: journey.timeout ?? 60_000 }, async () => {
         const e = engine!;
         const notes: string[] = [];
@@ -94,7 +97,7 @@ for (const name of ENGINES) {
 /** journey × engine, with what each engine did instead where it lacks an API. */
 function writeTable() {
   const lines = [`| journey | ${ENGINES.join(' | ')} |`, `| --- |${ENGINES.map(() => ' --- |').join('')}`];
-  for (const j of JOURNEYS) {
+  for (const j of CHOSEN) {
     const cells = ENGINES.map((engine) => {
       const r = results.get(key(engine, j.name));
       if (!r) return 'not run';
