@@ -1,7 +1,7 @@
 // The two engines besides Chromium, each behind the same small interface: Firefox over WebDriver
 // BiDi (puppeteer-core talks to Firefox itself, no driver binary), WebKitGTK over W3C WebDriver
 // (WebKitWebDriver starts its MiniBrowser in automation mode, inside an Xvfb of our own).
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -195,7 +195,7 @@ export const JOURNEYS: Journey[] = [
     name: 'drawer: open, a row, back',
     async run({ e, app }) {
       await startHome(e, app);
-      const menu = await tapOn(e, { role: 'button', name: 'Menüyü aç' });
+      await tapOn(e, { role: 'button', name: 'Menüyü aç' });
       const row = { role: 'button', name: 'Hal Fiyatları', within: 'drawer-menu' } as const;
       await until(
         () => find(e, row),
