@@ -245,8 +245,9 @@ export const JOURNEYS: Journey[] = [
       await pause(700);
 
       // Down the list by the wheel, until well past the first screen.
-      for (let i = 0; i < 30 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 1200; i++) {
-        await e.wheel(195, 500, 400);
+      // Short of the list's end: WebKit's elastic overscroll would read past it and spring back.
+      for (let i = 0; i < 40 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 1100; i++) {
+        await e.wheel(195, 500, 200);
         await sleep(80);
       }
       let at = await e.run<number | null>('__e2e.scrollTopAt(195, 500)');
