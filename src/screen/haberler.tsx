@@ -14,6 +14,7 @@ import { HaberWidget } from '@/screen/haberWidget';
 import { MeclisKararlari } from '@/screen/meclis_kararlari';
 import { useRequest } from '@/state/useRequest';
 import { shown, shownForm } from '@/text/display';
+import { useBoxWidth } from '@/ui/boxWidth';
 import { ListRow, Text, TopTabLabel } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
 import { RequestList } from '@/ui/RequestList';
@@ -95,16 +96,18 @@ const CELL_ASPECT = 0.6;
 /** Publications: a grid of covers, each opening its reader page in the web view. */
 export function YayinlarWidget() {
   const request = useRequest(() => Api.dergiGetir(), []);
-  const { width } = useWindowDimensions();
+  const [width, onLayout] = useBoxWidth();
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_ASPECT;
   return (
-    <RequestList
-      request={request}
-      numColumns={COLUMNS}
-      keyExtractor={keyByIndex}
-      renderItem={({ item }: { item: unknown }) => <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />}
-    />
+    <View style={styles.fill} onLayout={onLayout}>
+      <RequestList
+        request={request}
+        numColumns={COLUMNS}
+        keyExtractor={keyByIndex}
+        renderItem={({ item }: { item: unknown }) => <YayinHucre yayin={item} width={cellWidth} height={cellHeight} />}
+      />
+    </View>
   );
 }
 
@@ -174,6 +177,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   tabBar: { backgroundColor: colors.primary },
   tabItem: { width: 'auto', minWidth: 72, minHeight: 48, paddingHorizontal: space.md },
   tabLabel: { fontFamily: FONT_BOLD, fontSize: fontSize.body, textTransform: 'none' },

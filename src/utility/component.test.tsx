@@ -152,6 +152,27 @@ describe('quick buttons', () => {
     ]);
   });
 
+  test("four to a row across the band's own width, which a browser's scroll bar may leave narrower than the window", async () => {
+    await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { json: six } });
+    // Each button sits in a cell of a set width.
+    const cellWidths = () =>
+      screen.getAllByRole('button').map((b) => {
+        let node = b.parent;
+        while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') node = node.parent;
+        return StyleSheet.flatten(node?.props.style)?.width;
+      });
+    // Before the band is measured, the window's width (750 in the test renderer) is the guess.
+    expect(cellWidths()).toEqual(Array(4).fill((750 - 3 * 2) / 4));
+    await act(async () =>
+      fireEvent(screen.getByTestId('quick-buttons'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 378, height: 100 } },
+      }),
+    );
+    const widths = cellWidths();
+    expect(widths).toEqual(Array(4).fill((378 - 3 * 2) / 4));
+    expect(widths.reduce((a, b) => a + b) + 3 * 2).toBe(378);
+  });
+
   test('"/beyazmasa" opens the web ticket form outside the app and leaves the screens alone', async () => {
     await home(<UstButonlar />, { '/tivanta/menu?kat_id=66': { json: six } });
     await fireEvent.press(screen.getByRole('button', { name: 'Halk Masası' }));

@@ -12,6 +12,7 @@ import { homeLoad, useHomeLoad } from '../state/homeLoads';
 import { BANNER_HEIGHT, bannerDrawnWidth, KART_CARD, kartDrawnWidth } from '../state/homePictures';
 import { useRebuildKey, type RequestState } from '../state/useRequest';
 import { displayText, shown } from '../text/display';
+import { useBoxWidth } from '../ui/boxWidth';
 import { CarouselPicture, pagePosition, PictureCarousel, useTapGuard } from '../ui/carousel';
 import { Centered, Heading, Text, useBandHeight } from '../ui/kit';
 import { LazyStrip } from '../ui/lazyStrip';
@@ -120,11 +121,11 @@ const QUICK_COLUMN_GAP = 2;
 export function UstButonlar() {
   const rebuild = useRebuildKey();
   const menu = useHomeLoad('quickButtons', rebuild);
-  const { width } = useWindowDimensions();
+  const [width, onLayout] = useBoxWidth();
   const cell = (width - (QUICK_COLUMNS - 1) * QUICK_COLUMN_GAP) / QUICK_COLUMNS;
   const reachable = Math.ceil(QUICK_BAND / (cell + QUICK_ROW_GAP)) * QUICK_COLUMNS;
   return (
-    <View style={styles.quickBand}>
+    <View style={styles.quickBand} onLayout={onLayout} testID="quick-buttons">
       <RequestView request={menu} pending={Api.yukleniyor} inline>
         {(list) => (
           <View style={styles.quickGrid}>
