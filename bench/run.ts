@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     if (steps.has('web') && webDir && blank) {
       console.log('Exporting the blank reference app for the web...');
       blankWebDir = await exportApp(blank.root, 'web', 'blank-web');
-      measureWeb(webDir, blankWebDir);
+      await measureWeb(webDir, blankWebDir);
     }
 
     if (webDir && browserSteps.length) {

@@ -45,6 +45,8 @@ export interface ServerOptions {
   sizedDir?: string;
   /** Request logging, with query strings left out (they hold identification numbers). */
   log?: boolean;
+  /** Off only to measure what compression saves. */
+  compress?: boolean;
 }
 
 export const PUBLIC_DIR = join(__dirname, 'public');
@@ -186,7 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     exposedHeaders: ['Content-Length', 'Content-Range'],
     maxAge: 600,
   });
-  await registerCompression(app);
+  if (opts.compress !== false) await registerCompression(app);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -469,6 +471,8 @@ export interface AppServerOptions {
   appDir: string;
   /** Replaces the data origin inlined into the bundle, so one export can talk to a server on another port. */
   rewriteOrigin?: { from: string; to: string };
+  /** Off only to measure what compression saves: every file goes as it is on disk. */
+  compress?: boolean;
 }
 
 /**
@@ -479,7 +483,8 @@ export interface AppServerOptions {
  */
 export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  await registerCompression(app);
+  const compress = opts.compress !== false;
+  if (compress) await registerCompression(app);
   const cache = new Map<string, { mtimeMs: number; text: string; packed?: Promise<{ br: Buffer; gz: Buffer }> }>();
   const appDir = resolve(opts.appDir);
   const rewrite =
@@ -493,7 +498,7 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     const ext = extname(file.path);
     const html = ext === '.html';
     const type = contentType(file.path);
-    const encoding = compressible(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
+    const encoding = compress && compressible(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
     if (rewrite && (ext === '.js' || html)) {
       let hit = cache.get(file.path);
       if (!hit || hit.mtimeMs !== file.mtimeMs) {
