@@ -76,6 +76,7 @@ export async function startServer(opts: {
       appDir: opts.appDir,
       rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl },
       compress: opts.compress,
+      prepare: true,
     });
     servers.push(app);
     const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');

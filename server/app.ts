@@ -1,4 +1,4 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, readdirSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -473,6 +473,8 @@ export interface AppServerOptions {
   rewriteOrigin?: { from: string; to: string };
   /** Off only to measure what compression saves: every file goes as it is on disk. */
   compress?: boolean;
+  /** Resolve only once every rewritten file is compressed (benchmarks); otherwise that goes on after the start. */
+  prepare?: boolean;
 }
 
 /**
@@ -485,10 +487,22 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   const app = Fastify({ logger: false });
   const compress = opts.compress !== false;
   if (compress) await registerCompression(app);
-  const cache = new Map<string, { mtimeMs: number; text: string; packed?: Promise<{ br: Buffer; gz: Buffer }> }>();
   const appDir = resolve(opts.appDir);
   const rewrite =
     opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
+
+  type Rewritten = { mtimeMs: number; text: string; packed?: Promise<{ br: Buffer; gz: Buffer }> };
+  const cache = new Map<string, Rewritten>();
+  const rewritten = async (path: string, mtimeMs: number, from: string, to: string): Promise<Rewritten> => {
+    let hit = cache.get(path);
+    if (!hit || hit.mtimeMs !== mtimeMs) {
+      hit = { mtimeMs, text: (await fs.readFile(path, 'utf8')).replaceAll(from, to) };
+      cache.set(path, hit);
+    }
+    // The export's own .br/.gz hold the other origin: the rewritten text is compressed once, as strongly.
+    if (compress) hit.packed ??= compressBoth(hit.text);
+    return hit;
+  };
 
   const serve = async (
     req: FastifyRequest,
@@ -500,18 +514,9 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     const type = contentType(file.path);
     const encoding = compress && compressible(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
     if (rewrite && (ext === '.js' || html)) {
-      let hit = cache.get(file.path);
-      if (!hit || hit.mtimeMs !== file.mtimeMs) {
-        hit = {
-          mtimeMs: file.mtimeMs,
-          text: (await fs.readFile(file.path, 'utf8')).replaceAll(rewrite.from, rewrite.to),
-        };
-        cache.set(file.path, hit);
-      }
+      const hit = await rewritten(file.path, file.mtimeMs, rewrite.from, rewrite.to);
       reply.header('Content-Type', type).header('Cache-Control', 'no-cache');
-      if (!encoding) return reply.send(hit.text);
-      // The export's own .br/.gz hold the other origin: the rewritten text is compressed once, as strongly.
-      hit.packed ??= compressBoth(hit.text);
+      if (!encoding || !hit.packed) return reply.send(hit.text);
       const packed = await hit.packed;
       return reply
         .header('Content-Encoding', encoding)
@@ -549,7 +554,28 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     }
     return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('Not found');
   });
+
+  // Every rewritten file compressed up front, so that no first request waits for it.
+  if (rewrite && compress) {
+    const warming = Promise.all(
+      scripts(appDir).map(async (path) => {
+        const st = await fs.stat(path);
+        await (
+          await rewritten(path, st.mtimeMs, rewrite.from, rewrite.to)
+        ).packed;
+      }),
+    );
+    if (opts.prepare) await warming;
+    else warming.catch(() => undefined);
+  }
   return app;
+}
+
+/** The pages and scripts of an export: the files whose data origin is rewritten. */
+function scripts(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && ['.js', '.html'].includes(extname(e.name)))
+    .map((e) => join(e.parentPath, e.name));
 }
 
 /**
