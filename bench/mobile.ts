@@ -7,6 +7,8 @@
 // address of the screen they were opened from (see the linking configuration), so the route
 // table names every address there is.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import config from '../playwright.config';
@@ -16,6 +18,7 @@ import { SAYFALAR } from '../server/sample/icerik';
 import { KAMERALAR } from '../server/sample/kameralar';
 import { ROUTES } from '../src/navigation/routes';
 import { phone } from './browser';
+import { OUT } from './bundles';
 import { markers } from './home';
 import { firstContentfulPaint, waitForHome, watchHandOver } from './probes';
 import { kb, median, ms, record } from './report';
@@ -34,6 +37,7 @@ const GOAL = {
   cameraMs: 1500,
 };
 
+const REPORTS = join(OUT, 'lighthouse');
 const THROTTLE = { downBps: 1.6e6, upBps: 750e3, rttMs: 150, cpu: 4 };
 /** Real-browser loads per figure: the median is printed. */
 const LOADS = 3;
@@ -75,7 +79,11 @@ function chromePath(): string {
   );
 }
 
-async function lighthouseRunner(): Promise<{ run(url: string): Promise<Lh>; close(): Promise<void> }> {
+/** Each report is kept in .bench/lighthouse/ (JSON, for Lighthouse's viewer), named by version and route. */
+export async function lighthouseRunner(): Promise<{
+  run(url: string, name: string): Promise<Lh>;
+  close(): Promise<void>;
+}> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
@@ -84,7 +92,7 @@ async function lighthouseRunner(): Promise<{ run(url: string): Promise<Lh>; clos
     logLevel: 'silent',
   });
   return {
-    async run(url) {
+    async run(url, name) {
       const result = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
@@ -93,6 +101,8 @@ async function lighthouseRunner(): Promise<{ run(url: string): Promise<Lh>; clos
       });
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { lhr } = result;
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(join(REPORTS, `${name.replace(/[^\w-]+/g, '_')}.json`), JSON.stringify(lhr));
       if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       const n = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       const c = (id: string) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
@@ -301,10 +311,10 @@ export async function mobileBench(browser: Browser, s: Served, judge: boolean): 
   const results = new Map<string, Lh>();
   let blank: Lh;
   try {
-    blank = await lh.run(`${s.blankUrl}/`);
+    blank = await lh.run(`${s.blankUrl}/`, `${s.label}-blank`);
     console.log(`  ${s.label}: blank Expo app /: ${show(blank)}`);
     for (const a of addresses) {
-      const r = await lh.run(`${s.server.appUrl}${a}`);
+      const r = await lh.run(`${s.server.appUrl}${a}`, `${s.label}-${a.split('?')[0]}`);
       results.set(a, r);
       console.log(`  ${s.label}: ${a.split('?')[0]}: ${show(r)}; ${r.other}`);
     }
