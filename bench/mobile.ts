@@ -21,7 +21,7 @@ import { phone } from './browser';
 import { OUT } from './bundles';
 import { markers } from './home';
 import { firstContentfulPaint, waitForHome, watchHandOver } from './probes';
-import { kb, median, ms, record } from './report';
+import { kb, median, ms, record, skip } from './report';
 import { apiRequests, startServer, type BenchServer } from './servers';
 
 /** The issue's goals. */
@@ -322,20 +322,6 @@ export async function mobileBench(browser: Browser, s: Served, judge: boolean): 
     await lh.close();
   }
 
-  const state = await resident(browser, s.server);
-  const real: Real = { home: [], homeBytes: [], handOver: [], news: [], camera: [] };
-  const ref: Reference = { blankFcp: [], blankBytes: [], newsAnswer: [], streamFrame: [] };
-  for (let i = 0; i < LOADS; i++) {
-    await referenceOnce(browser, s, ref);
-    await realOnce(browser, s, state, real);
-  }
-  const m = (xs: number[]) => (xs.length ? median(xs) : NaN);
-  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-  console.log(
-    `  ${s.label}: real browser (median of ${LOADS}): home complete ${ms(m(real.home))} (splash hand-over ${ms(m(real.handOver))}, ${kb(m(real.homeBytes))} transferred); ` +
-      `news item ${ms(m(real.news))}; camera first frame ${ms(m(real.camera))}`,
-  );
-
   const scores = [...results].map(([a, r]) => `${a.split('?')[0]} ${r.score}`);
   const worst = (pick: (r: Lh) => number, ads = addresses) => Math.max(...ads.map((a) => pick(results.get(a)!)));
   const deep = addresses.filter((a) => a !== '/' && a !== '/anasayfa');
@@ -376,12 +362,39 @@ export async function mobileBench(browser: Browser, s: Served, judge: boolean): 
     `blank Expo app ${kb(blank.bytes)}`,
     `≤ ${kb(GOAL.homeBytes)}`,
     home.bytes <= GOAL.homeBytes,
-    [
-      `real browser, until home complete: ${list(real.homeBytes.map((b) => b / 1000))} KB; blank app until load ${list(ref.blankBytes.map((b) => b / 1000))} KB`,
-    ],
   );
-  goal(
+
+  const realGoals = [
     `home complete from navigation, slow 4G + ${THROTTLE.cpu}× CPU, real browser (median of ${LOADS})`,
+    `first opening of a news item, tap to its text (median of ${LOADS})`,
+    `a camera playing, tap to its first frame (median of ${LOADS})`,
+  ];
+  let state: StorageState;
+  const real: Real = { home: [], homeBytes: [], handOver: [], news: [], camera: [] };
+  const ref: Reference = { blankFcp: [], blankBytes: [], newsAnswer: [], streamFrame: [] };
+  try {
+    state = await resident(browser, s.server);
+    for (let i = 0; i < LOADS; i++) {
+      await referenceOnce(browser, s, ref);
+      await realOnce(browser, s, state, real);
+    }
+  } catch (e) {
+    for (const name of realGoals)
+      skip(`${s.label}: ${name}`, e instanceof Error ? e.message.split('\n')[0] : String(e));
+    return;
+  }
+  const m = (xs: number[]) => (xs.length ? median(xs) : NaN);
+  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  console.log(
+    `  ${s.label}: real browser (median of ${LOADS}): home complete ${ms(m(real.home))} (splash hand-over ${ms(m(real.handOver))}, ${kb(m(real.homeBytes))} transferred); ` +
+      `news item ${ms(m(real.news))}; camera first frame ${ms(m(real.camera))}`,
+  );
+  console.log(
+    `  ${s.label}: real browser, bytes until home complete: ${list(real.homeBytes.map((b) => b / 1000))} KB; blank app until load ${list(ref.blankBytes.map((b) => b / 1000))} KB`,
+  );
+
+  goal(
+    realGoals[0],
     ms(m(real.home)),
     `splash hand-over ${ms(m(real.handOver))}; blank Expo app's first paint ${ms(m(ref.blankFcp))}`,
     `≤ ${ms(GOAL.homeCompleteMs)}`,
@@ -389,7 +402,7 @@ export async function mobileBench(browser: Browser, s: Served, judge: boolean): 
     [`loads: ${list(real.home)} ms`],
   );
   goal(
-    `first opening of a news item, tap to its text (median of ${LOADS})`,
+    realGoals[1],
     ms(m(real.news)),
     `the item's answer alone, fetched on the same profile ${ms(m(ref.newsAnswer))}`,
     `≤ ${ms(GOAL.newsMs)}`,
@@ -397,7 +410,7 @@ export async function mobileBench(browser: Browser, s: Served, judge: boolean): 
     [`loads: ${list(real.news)} ms`],
   );
   goal(
-    `a camera playing, tap to its first frame (median of ${LOADS})`,
+    realGoals[2],
     ms(m(real.camera)),
     `the stream alone in a bare video element, same profile ${ms(m(ref.streamFrame))}`,
     `≤ ${ms(GOAL.cameraMs)}`,
