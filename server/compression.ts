@@ -1,6 +1,8 @@
-// Compression of what the servers send: text (pages, scripts, answers, playlists, fonts not already
-// compressed) goes as brotli or gzip, whichever the client accepts; pictures, video, stream segments
-// and WOFF2 fonts are compressed already and go as they are, and so does every byte range.
+// Compression of what the servers send: text (pages, scripts, answers, fonts not already compressed)
+// goes as brotli or gzip, whichever the client accepts; pictures, video, stream segments and WOFF2
+// fonts are compressed already and go as they are, and so does every byte range. Stream playlists go
+// plain too: a few hundred bytes asked every second or two, and with them compressed (and marked as
+// varying) the players on a slow link kept the top variant longer than the link could carry.
 import { promises as fs } from 'node:fs';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -8,7 +10,7 @@ import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const COMPRESSIBLE =
-  /^(text\/|application\/(json|javascript|manifest\+json|xml|vnd\.apple\.mpegurl|x-mpegurl)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/i;
+  /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/i;
 
 export function compressible(contentType: string): boolean {
   return COMPRESSIBLE.test(contentType.trim());
