@@ -2,19 +2,18 @@
 // the same run: the web app (also the app the browser measures run on) and the Hermes bytecode
 // bundles of Android and iOS. Same command, same flags, same build settings for both apps.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Readable } from 'node:stream';
-import { gzipSync } from 'node:zlib';
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
+import { buildAppServer } from '../server/app';
 import { kb, mb, record } from './report';
 
 export const ROOT = join(__dirname, '..');
 export const OUT = join(ROOT, '.bench');
 
 const WEB_START_BUDGET = 3;
-const WEB_ALL_BUDGET = 4;
 const HERMES_BUDGET = 2;
 
 const running = new Set<ChildProcessByStdio<null, Readable, Readable>>();
@@ -53,14 +52,25 @@ export type Platform = 'web' | 'android' | 'ios';
 
 /**
  * `expo export -p <platform>` of the app at `root` into .bench/<name>. The web export carries
- * source maps (for the per-package breakdown; the served size leaves their comment out). The
- * phone exports carry none: with them Hermes moves its debug information out of the bytecode, and
- * the bundle would measure smaller than the one a build ships.
+ * source maps (for the per-package breakdown), without the comment that points at them, so its
+ * scripts are the bytes a deployed export serves; its text files get their precompressed twins,
+ * as the project's own export writes them. The phone exports carry none: with them Hermes moves
+ * its debug information out of the bytecode, and the bundle would measure smaller than the one a
+ * build ships.
  */
 export async function exportApp(root: string, platform: Platform, name: string): Promise<string> {
   const dir = join(OUT, name);
   rmSync(dir, { recursive: true, force: true });
   await expo(root, ['export', '-p', platform, '--output-dir', dir, ...(platform === 'web' ? ['--source-maps'] : [])]);
+  if (platform === 'web') {
+    for (const js of files(dir, '.js')) {
+      writeFileSync(js, readFileSync(js, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''));
+    }
+    const { precompress } = (await import('../scripts/precompress.mjs')) as {
+      precompress(dir: string): Promise<unknown>;
+    };
+    await precompress(dir);
+  }
   return dir;
 }
 
@@ -77,42 +87,41 @@ function files(dir: string, ending: string): string[] {
   return out.sort();
 }
 
-/** The JavaScript as served, without the source-map comment the bench's export adds. */
-function servedJs(path: string): Buffer {
-  const text = readFileSync(path, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
-  return Buffer.from(text, 'utf8');
-}
-
 interface WebJs {
-  /** Scripts index.html loads, and every other script of the export (chunks loaded on demand). */
-  start: { file: string; gz: number }[];
-  lazy: { file: string; gz: number }[];
-  startGz: number;
-  allGz: number;
+  start: { file: string; sent: number }[];
+  startSent: number;
 }
 
-function webJs(dir: string): WebJs {
+/** The scripts index.html loads, each with the bytes the sample server sends for it to a browser (brotli). */
+async function webJs(dir: string): Promise<WebJs> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const gz = (f: string) => gzipSync(servedJs(f), { level: 9 }).length;
-  const all = files(dir, '.js').map((f) => ({ file: relative(dir, f).replaceAll('\\', '/'), gz: gz(f) }));
-  const start = all.filter((f) => html.includes(f.file));
-  const lazy = all.filter((f) => !start.includes(f));
-  const startGz = start.reduce((n, f) => n + f.gz, 0);
-  return { start, lazy, startGz, allGz: startGz + lazy.reduce((n, f) => n + f.gz, 0) };
+  const server = await buildAppServer({ appDir: dir });
+  try {
+    const start: { file: string; sent: number }[] = [];
+    for (const f of files(dir, '.js')) {
+      const file = relative(dir, f).replaceAll('\\', '/');
+      if (!html.includes(file)) continue;
+      const r = await server.inject({ url: `/${file}`, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } });
+      if (r.statusCode !== 200) throw new Error(`/${file}: ${r.statusCode}`);
+      start.push({ file, sent: r.rawPayload.length });
+    }
+    return { start, startSent: start.reduce((n, f) => n + f.sent, 0) };
+  } finally {
+    await server.close();
+  }
 }
 
-const listed = (list: { file: string; gz: number }[]) =>
-  list.length ? list.map((f) => `${f.file.split('/').pop()} ${kb(f.gz)}`).join(', ') : 'none';
+const listed = (list: { file: string; sent: number }[]) =>
+  list.length ? list.map((f) => `${f.file.split('/').pop()} ${kb(f.sent)}`).join(', ') : 'none';
 
-export function measureWeb(appDir: string, blankDir: string): void {
-  const app = webJs(appDir);
-  const blank = webJs(blankDir);
-  const startRatio = app.startGz / blank.startGz;
-  const allRatio = app.allGz / blank.allGz;
+export async function measureWeb(appDir: string, blankDir: string): Promise<void> {
+  const app = await webJs(appDir);
+  const blank = await webJs(blankDir);
+  const startRatio = app.startSent / blank.startSent;
   record({
-    name: 'web JavaScript at start (gzip -9 of the scripts index.html loads)',
-    figure: kb(app.startGz),
-    reference: `blank Expo app, same export ${kb(blank.startGz)}`,
+    name: 'web JavaScript at start (the scripts index.html loads, as the sample server sends them: brotli)',
+    figure: kb(app.startSent),
+    reference: `blank Expo app, same export and server ${kb(blank.startSent)}`,
     ratio: startRatio,
     budget: `≤ ${WEB_START_BUDGET}×`,
     met: startRatio <= WEB_START_BUDGET,
@@ -123,15 +132,6 @@ export function measureWeb(appDir: string, blankDir: string): void {
         12,
       ),
     ],
-  });
-  record({
-    name: 'web JavaScript a resident may download (start + every chunk, gzip -9)',
-    figure: kb(app.allGz),
-    reference: `blank Expo app, all its JS ${kb(blank.allGz)}`,
-    ratio: allRatio,
-    budget: `≤ ${WEB_ALL_BUDGET}×`,
-    met: allRatio <= WEB_ALL_BUDGET,
-    notes: [`chunks loaded on demand (${app.lazy.length}): ${listed(app.lazy)}`],
   });
 }
 

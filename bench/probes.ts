@@ -285,7 +285,7 @@ export interface HomeProbe {
 /**
  * Waits for the first frame, checked just before it paints, in which the home screen is complete
  * as a resident sees it: each marker text stands alone in the DOM (and each selector matches), no
- * block still says it is loading, no element with the progressbar role is left, and every picture
+ * block still says it is loading, no visible element with the progressbar role is left, and every picture
  * inside the first screen (the viewport) is decoded. Times are the page's clock: milliseconds
  * from navigation start.
  */
@@ -314,7 +314,11 @@ export function waitForHome(args: {
     const now = performance.now();
     for (const m of [...args.texts, ...args.selectors]) if (!missing.includes(m)) seen[m] ??= now;
     for (const p of args.pending) if (leaves.has(p)) missing.push(`still "${p}"`);
-    const bars = document.querySelectorAll('[role="progressbar"]').length;
+    // A hidden indicator (the pull-to-refresh one waits above the list) is not a block still loading.
+    const bars = Array.from(document.querySelectorAll('[role="progressbar"]')).filter(
+      (el) =>
+        !el.closest('[aria-hidden="true"]') && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    ).length;
     if (bars) missing.push(`${bars} progressbar(s)`);
     const undecoded = Array.from(document.images).filter(
       (img) => inView(img) && !(img.complete && img.naturalWidth > 0),

@@ -1,6 +1,9 @@
 // npm run bench: every measure with its reference taken in the same run, one line each. A missed
 // budget is reported, not turned into a failing exit. "npm run bench -- home hal" runs only those
-// (decode, web, home, renders, hal, eczane, camera, android, ios).
+// (decode, web, home, renders, hal, eczane, camera, android, ios). "npm run bench -- mobile" (not part
+// of the default run: it takes about ten minutes) measures the web app on a phone's profile; with
+// --before=DIR it also exports the checkout in DIR (its node_modules linked to this one's) and
+// measures it served as the sample server did before it compressed, as figures beside ours.
 import { makeBlankApp, type BlankApp } from './blank';
 import { launch, phone } from './browser';
 import { exportApp, measureHermes, measureWeb, ROOT } from './bundles';
@@ -9,6 +12,7 @@ import { decodeBench } from './decode';
 import { eczaneScrollBench } from './eczaneScroll';
 import { halSearchBench } from './halSearch';
 import { homeBench } from './home';
+import { mobileBench, serveForMobile } from './mobile';
 import { paintBench } from './paint';
 import { rendersBench } from './renders';
 import { print, record, summary } from './report';
@@ -18,7 +22,8 @@ const HOME_DELAY_MS = 200;
 /** The whole run stops after this, whatever is still going. */
 const WATCHDOG_MS = 25 * 60_000;
 const ALL = ['decode', 'web', 'home', 'renders', 'hal', 'eczane', 'camera', 'android', 'ios'] as const;
-type Step = (typeof ALL)[number];
+const KNOWN = [...ALL, 'mobile'] as const;
+type Step = (typeof KNOWN)[number];
 
 async function attempt(name: string, work: () => Promise<void>): Promise<void> {
   try {
@@ -38,9 +43,10 @@ async function attempt(name: string, work: () => Promise<void>): Promise<void> {
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
-  const unknown = asked.filter((a) => !(ALL as readonly string[]).includes(a));
-  if (unknown.length) throw new Error(`unknown measure ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  const unknown = asked.filter((a) => !(KNOWN as readonly string[]).includes(a));
+  if (unknown.length) throw new Error(`unknown measure ${unknown.join(', ')}; choose from ${KNOWN.join(', ')}`);
   const steps = new Set<Step>(asked.length ? (asked as Step[]) : ALL);
+  const before = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
   const started = Date.now();
   console.log(`Tivanta bench: ${[...steps].join(', ')}\n`);
 
@@ -48,18 +54,25 @@ async function main(): Promise<void> {
 
   let blank: BlankApp | null = null;
   try {
-    if (steps.has('web') || steps.has('android') || steps.has('ios')) blank = makeBlankApp();
-    const browserSteps = (['web', 'home', 'renders', 'hal', 'eczane', 'camera'] as const).filter((s) => steps.has(s));
+    if (steps.has('web') || steps.has('mobile') || steps.has('android') || steps.has('ios')) blank = makeBlankApp();
+    const browserSteps = (['web', 'home', 'renders', 'hal', 'eczane', 'camera', 'mobile'] as const).filter((s) =>
+      steps.has(s),
+    );
     let webDir: string | null = null;
     let blankWebDir: string | null = null;
     if (browserSteps.length) {
       console.log('Exporting the web app (expo export -p web)...');
       webDir = await exportApp(ROOT, 'web', 'web');
     }
-    if (steps.has('web') && webDir && blank) {
+    if ((steps.has('web') || steps.has('mobile')) && webDir && blank) {
       console.log('Exporting the blank reference app for the web...');
       blankWebDir = await exportApp(blank.root, 'web', 'blank-web');
-      measureWeb(webDir, blankWebDir);
+      if (steps.has('web')) await measureWeb(webDir, blankWebDir);
+    }
+    let beforeDir: string | null = null;
+    if (steps.has('mobile') && before) {
+      console.log(`Exporting the web app of ${before} for comparison...`);
+      beforeDir = await exportApp(before, 'web', 'before-web');
     }
 
     if (webDir && browserSteps.length) {
@@ -93,6 +106,20 @@ async function main(): Promise<void> {
           await attempt('camera detail cycles (native <video>)', () => cameraBench(context, 'native <video>'));
         }
         await context.close();
+        if (steps.has('mobile') && blankWebDir) {
+          const blankDir = blankWebDir;
+          console.log(`\nThe phone's profile: slow 4G (1.6 Mbps, 150 ms), 4× slower CPU`);
+          const measure = async (label: string, dir: string, compress: boolean, judge: boolean) => {
+            const served = await serveForMobile(label, dir, blankDir, compress);
+            try {
+              await attempt(`${label}: mobile profile`, () => mobileBench(browser, served, judge));
+            } finally {
+              await served.close();
+            }
+          };
+          if (beforeDir) await measure('before (uncompressed)', beforeDir, false, false);
+          await measure('mobile', webDir, true, true);
+        }
       } finally {
         await browser.close();
         await Promise.all(servers.map((s) => s.close()));

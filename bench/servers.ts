@@ -39,12 +39,24 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function startServer(opts: { appDir: string; delayMs: number; tls: Tls | null }): Promise<BenchServer> {
+export async function startServer(opts: {
+  appDir: string;
+  delayMs: number;
+  tls: Tls | null;
+  /** Off to serve as the sample server did before it compressed. */
+  compress?: boolean;
+}): Promise<BenchServer> {
   const overrides = new Map<string, string>();
   // The front listens first, so that the data server writes the front's origin into the full
   // addresses it answers (pictures, streams) and they travel over HTTP/2 too.
   const front = opts.tls ? await http2Front(opts.tls) : null;
-  const data = await buildServer({ dbPath: ':memory:', testHooks: true, delayMs: opts.delayMs, siteUrl: front?.url });
+  const data = await buildServer({
+    dbPath: ':memory:',
+    testHooks: true,
+    delayMs: opts.delayMs,
+    siteUrl: front?.url,
+    compress: opts.compress,
+  });
   // Runs after the sample server's own hooks (request log, delay), so an override is logged and
   // delayed like any other answer.
   data.addHook('onRequest', async (req, reply) => {
@@ -63,6 +75,8 @@ export async function startServer(opts: { appDir: string; delayMs: number; tls: 
     const app: FastifyInstance = await buildAppServer({
       appDir: opts.appDir,
       rewriteOrigin: { from: SAMPLE_ORIGIN, to: dataUrl },
+      compress: opts.compress,
+      prepare: true,
     });
     servers.push(app);
     const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');

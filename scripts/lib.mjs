@@ -33,7 +33,7 @@ export function publicSettings(env = process.env) {
   );
 }
 
-/** `expo export -p web` into dist/ with its service worker, and a stamp saying which settings went into it. */
+/** `expo export -p web` into dist/ with its service worker and precompressed twins of its text files, and a stamp saying which settings went into it. */
 export async function exportWeb(env = process.env) {
   console.log('Exporting the web app (expo export -p web)...');
   await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { env: { ...env, CI: '1' } });
@@ -41,6 +41,12 @@ export async function exportWeb(env = process.env) {
   const { writeServiceWorker } = await import('./serviceWorker.mjs');
   const shell = await writeServiceWorker(DIST);
   console.log(`Service worker: ${shell.count} files of the app shell precached (${Math.round(shell.size / 1024)} KB).`);
+  // After the worker, so that sw.js has its twins too.
+  const { precompress } = await import('./precompress.mjs');
+  const packed = await precompress(DIST);
+  console.log(
+    `Precompressed ${packed.count} files (.br, .gz beside each): ${Math.round(packed.raw / 1024)} KB, ${Math.round(packed.br / 1024)} KB as brotli.`,
+  );
   writeFileSync(STAMP, JSON.stringify({ settings: publicSettings(env), at: new Date().toISOString() }, null, 2));
 }
 
@@ -49,6 +55,7 @@ const SOURCES = [
   'assets',
   'public',
   'scripts/serviceWorker.mjs',
+  'scripts/precompress.mjs',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

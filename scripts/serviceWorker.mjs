@@ -20,8 +20,9 @@ export async function writeServiceWorker(dir) {
       'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}',
     ],
     // Workbox leaves out node_modules folders by default, but the export keeps fonts and icons of
-    // libraries under assets/node_modules/.
-    globIgnores: [SERVICE_WORKER],
+    // libraries under assets/node_modules/. The precompressed twins are the same files in another
+    // encoding, which the browser undoes itself.
+    globIgnores: [SERVICE_WORKER, '**/*.br', '**/*.gz'],
     swDest: join(dir, SERVICE_WORKER),
     // Bundles, fonts and images carry a content hash in their names; the others are revisioned by their bytes.
     dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\dx)?\.\w+$/,

@@ -1,10 +1,11 @@
-import { promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, readdirSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { foldTr } from '@/text/search';
 
+import { acceptedEncoding, compressBoth, compressible, precompressed, registerCompression } from './compression';
 import { contentType, findFile, sendFile } from './files';
 import { sizedPicture } from './pictureSizes';
 import { haversineKm, readCoordinate, roundKm } from './sample/geo';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   sizedDir?: string;
   /** Request logging, with query strings left out (they hold identification numbers). */
   log?: boolean;
+  /** Off only to measure what compression saves. */
+  compress?: boolean;
 }
 
 export const PUBLIC_DIR = join(__dirname, 'public');
@@ -185,6 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     exposedHeaders: ['Content-Length', 'Content-Range'],
     maxAge: 600,
   });
+  if (opts.compress !== false) await registerCompression(app);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -441,18 +445,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerSite(app, (reply) => (reply.request as FastifyRequest & { siteUrl: string }).siteUrl);
 
-  // Pictures, the news video and the logo.
-  app.setNotFoundHandler(async (req, reply) => {
-    if (req.method === 'GET' || req.method === 'HEAD') {
-      const [path, query] = req.url.replace(/\/{2,}/g, '/').split('?');
-      const file = (await sizedPicture(sizedDir, path, query)) ?? (await findFile(publicDir, path));
-      if (file) return sendFile(req, reply, file);
-    }
-    return reply
+  // Pictures, the news video and the logo: a route of its own (any path the others leave), as
+  // compression applies to routes and not to the not-found handler.
+  const notFound = (reply: FastifyReply) =>
+    reply
       .code(404)
       .header('Content-Type', 'text/html; charset=utf-8')
       .send('<!doctype html><h1>404</h1><p>Bulunamadı</p>');
+  app.get('/*', async (req, reply) => {
+    const [path, query] = req.url.replace(/\/{2,}/g, '/').split('?');
+    const file = (await sizedPicture(sizedDir, path, query)) ?? (await findFile(publicDir, path));
+    return file ? sendFile(req, reply, file) : notFound(reply);
   });
+  app.setNotFoundHandler(async (_req, reply) => notFound(reply));
 
   return app;
 }
@@ -466,15 +471,38 @@ export interface AppServerOptions {
   appDir: string;
   /** Replaces the data origin inlined into the bundle, so one export can talk to a server on another port. */
   rewriteOrigin?: { from: string; to: string };
+  /** Off only to measure what compression saves: every file goes as it is on disk. */
+  compress?: boolean;
+  /** Resolve only once every rewritten file is compressed (benchmarks); otherwise that goes on after the start. */
+  prepare?: boolean;
 }
 
-/** Serves the exported web app; paths without a file fall back to index.html, so deep links open the app. */
+/**
+ * Serves the exported web app, compressed: the .br/.gz files the export writes beside each file
+ * go as they are when the client accepts them. Navigations to paths without a file (deep links)
+ * get index.html; a missing script, style or picture gets a 404, so that a page that asks for a
+ * chunk of an older version learns it is gone instead of running a page as a script.
+ */
 export async function buildAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  const cache = new Map<string, { mtimeMs: number; text: string }>();
+  const compress = opts.compress !== false;
+  if (compress) await registerCompression(app);
   const appDir = resolve(opts.appDir);
   const rewrite =
     opts.rewriteOrigin && opts.rewriteOrigin.from !== opts.rewriteOrigin.to ? opts.rewriteOrigin : undefined;
+
+  type Rewritten = { mtimeMs: number; text: string; packed?: Promise<{ br: Buffer; gz: Buffer }> };
+  const cache = new Map<string, Rewritten>();
+  const rewritten = async (path: string, mtimeMs: number, from: string, to: string): Promise<Rewritten> => {
+    let hit = cache.get(path);
+    if (!hit || hit.mtimeMs !== mtimeMs) {
+      hit = { mtimeMs, text: (await fs.readFile(path, 'utf8')).replaceAll(from, to) };
+      cache.set(path, hit);
+    }
+    // The export's own .br/.gz hold the other origin: the rewritten text is compressed once, as strongly.
+    if (compress) hit.packed ??= compressBoth(hit.text);
+    return hit;
+  };
 
   const serve = async (
     req: FastifyRequest,
@@ -483,27 +511,40 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
   ) => {
     const ext = extname(file.path);
     const html = ext === '.html';
+    const type = contentType(file.path);
+    const encoding = compress && compressible(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
     if (rewrite && (ext === '.js' || html)) {
-      let hit = cache.get(file.path);
-      if (!hit || hit.mtimeMs !== file.mtimeMs) {
-        hit = {
-          mtimeMs: file.mtimeMs,
-          text: (await fs.readFile(file.path, 'utf8')).replaceAll(rewrite.from, rewrite.to),
-        };
-        cache.set(file.path, hit);
-      }
-      return reply.header('Content-Type', contentType(file.path)).header('Cache-Control', 'no-cache').send(hit.text);
+      const hit = await rewritten(file.path, file.mtimeMs, rewrite.from, rewrite.to);
+      reply.header('Content-Type', type).header('Cache-Control', 'no-cache');
+      if (!encoding || !hit.packed) return reply.send(hit.text);
+      const packed = await hit.packed;
+      return reply
+        .header('Content-Encoding', encoding)
+        .header('Vary', 'Accept-Encoding')
+        .send(encoding === 'br' ? packed.br : packed.gz);
     }
     const named = REVALIDATED.some((name) => file.path === join(appDir, name));
-    return sendFile(req, reply, file, named ? 'no-cache' : 'public, max-age=3600');
+    const cacheControl = named ? 'no-cache' : 'public, max-age=3600';
+    const twin = encoding && !req.headers.range ? await precompressed(file.path, encoding, file.mtimeMs) : undefined;
+    if (encoding && twin) {
+      return reply
+        .header('Content-Type', type)
+        .header('Content-Encoding', encoding)
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', cacheControl)
+        .header('Last-Modified', new Date(file.mtimeMs).toUTCString())
+        .header('Content-Length', twin.size)
+        .send(createReadStream(twin.path));
+    }
+    return sendFile(req, reply, file, cacheControl);
   };
 
-  app.setNotFoundHandler(async (req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(405).send();
+  app.setNotFoundHandler(async (_req, reply) => reply.code(405).send());
+  app.get('/*', async (req, reply) => {
     const path = req.url.split('?')[0];
     const file = await findFile(opts.appDir, path);
     if (file) return serve(req, reply, file);
-    if (extname(path) === '' || path.endsWith('/')) {
+    if (isNavigation(req, path)) {
       const index = await findFile(opts.appDir, '/index.html');
       if (index) return serve(req, reply, index);
       return reply
@@ -513,5 +554,36 @@ export async function buildAppServer(opts: AppServerOptions): Promise<FastifyIns
     }
     return reply.code(404).header('Content-Type', 'text/plain; charset=utf-8').send('Not found');
   });
+
+  // Every rewritten file compressed up front, so that no first request waits for it.
+  if (rewrite && compress) {
+    const warming = Promise.all(
+      scripts(appDir).map(async (path) => {
+        const st = await fs.stat(path);
+        await (
+          await rewritten(path, st.mtimeMs, rewrite.from, rewrite.to)
+        ).packed;
+      }),
+    );
+    if (opts.prepare) await warming;
+    else warming.catch(() => undefined);
+  }
   return app;
+}
+
+/** The pages and scripts of an export: the files whose data origin is rewritten. */
+function scripts(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && ['.js', '.html'].includes(extname(e.name)))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * A request that opens a page: a path without a file extension (the app's routes have none), and
+ * not one a browser sends for a script, style, picture or font (Sec-Fetch-Dest says which).
+ */
+function isNavigation(req: FastifyRequest, path: string): boolean {
+  if (extname(path) !== '' && !path.endsWith('/')) return false;
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === undefined || dest === 'document' || dest === 'iframe';
 }

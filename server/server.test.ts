@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import type { HttpResponse } from '@/http';
@@ -192,5 +194,107 @@ describe('the web app server', () => {
     rmSync(`${dir}-gizli.txt`);
     expect(outside.status).toBe(404);
     expect(text(await call('GET', '/_expo/app.js'))).toBe(`var base="${to}/tivanta/",site="${to}";`);
+  });
+});
+
+describe('compression', () => {
+  const send = async (app: FastifyInstance, path: string, headers: Record<string, string>) => {
+    servers.push(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    return nodeTransport((app.server.address() as AddressInfo).port)({
+      method: 'GET',
+      url: `${SAMPLE_ORIGIN}${path}`,
+      headers,
+    });
+  };
+  const decoded = (r: HttpResponse) => {
+    const body = Buffer.from(r.body);
+    const e = r.headers['content-encoding'];
+    return (e === 'br' ? brotliDecompressSync(body) : e === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+  };
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+  ])('an API answer asked with Accept-Encoding "%s" goes as %s, and says it varies', async (accept, encoding) => {
+    const r = await send(await buildServer(), '/tivanta/haber', { 'accept-encoding': accept });
+    expect([r.status, r.headers['content-encoding']]).toEqual([200, encoding]);
+    expect(r.headers.vary).toMatch(/\bAccept-Encoding\b/);
+    expect(JSON.parse(decoded(r)).length).toBeGreaterThan(3);
+  });
+
+  // Pictures and stream segments are compressed already; a byte range must stay the bytes asked.
+  test.each([
+    ['/dosyalar/resimler/haberler/haber-01.jpg', {}],
+    ['/canli/turistik/parca-0.ts', {}],
+    ['/canli/turistik/vod.m3u8', { range: 'bytes=0-99' }],
+  ])('%s goes as it is', async (path, extra: Record<string, string>) => {
+    const r = await send(await buildServer(), path, { 'accept-encoding': 'br, gzip', ...extra });
+    expect(r.status).toBe(extra.range ? 206 : 200);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+  });
+
+  describe('the exported app', () => {
+    let dir: string;
+    const bundle = `var base="${SAMPLE_ORIGIN}/tivanta/";` + 'function f(){return "Dervana"}'.repeat(200);
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'tivanta-dist-'));
+      mkdirSync(join(dir, '_expo'));
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+      writeFileSync(join(dir, '_expo', 'app.js'), bundle);
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    test('the twins the export writes are sent as they are, to the clients that accept them', async () => {
+      // The export's own step, in a process of its own (Jest does not load ES modules).
+      const script = `const { precompress } = await import(${JSON.stringify(join(__dirname, '..', 'scripts', 'precompress.mjs'))}); console.log(JSON.stringify(await precompress(${JSON.stringify(dir)})))`;
+      const packed = JSON.parse(
+        execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+      );
+      expect(packed.count).toBe(1);
+      expect(existsSync(join(dir, 'index.html.br'))).toBe(false); // too short to be worth it
+      expect(brotliDecompressSync(readFileSync(join(dir, '_expo', 'app.js.br'))).toString()).toBe(bundle);
+      expect(gunzipSync(readFileSync(join(dir, '_expo', 'app.js.gz'))).toString()).toBe(bundle);
+      // Marked, so that a twin sent as it is shows apart from one compressed on the fly.
+      writeFileSync(join(dir, '_expo', 'app.js.br'), brotliCompressSync(bundle + '//br'));
+      writeFileSync(join(dir, '_expo', 'app.js.gz'), gzipSync(bundle + '//gz'));
+      for (const [accept, expected] of [
+        ['gzip, deflate, br', bundle + '//br'],
+        ['gzip', bundle + '//gz'],
+        ['', bundle],
+      ]) {
+        const r = await send(await buildAppServer({ appDir: dir }), '/_expo/app.js', { 'accept-encoding': accept });
+        expect([r.headers['content-type'], r.headers.vary]).toEqual([
+          'text/javascript; charset=utf-8',
+          'Accept-Encoding',
+        ]);
+        expect(decoded(r)).toBe(expected);
+      }
+    });
+
+    test('without twins, and with the origin rewritten, the app still goes compressed', async () => {
+      const to = 'http://127.0.0.1:40123';
+      for (const opts of [{ appDir: dir }, { appDir: dir, rewriteOrigin: { from: SAMPLE_ORIGIN, to } }]) {
+        const r = await send(await buildAppServer(opts), '/_expo/app.js', { 'accept-encoding': 'br' });
+        expect(r.headers['content-encoding']).toBe('br');
+        expect(r.body.length).toBeLessThan(bundle.length / 5);
+        expect(decoded(r)).toBe(opts.rewriteOrigin ? bundle.replace(SAMPLE_ORIGIN, to) : bundle);
+      }
+    });
+
+    // A chunk of an older version that is gone must fail as a script, not run the page.
+    test.each([
+      ['/haber/12', { 'sec-fetch-dest': 'document' }, 200],
+      ['/kameralar', {}, 200],
+      ['/_expo/static/js/web/eski-0123.js', { 'sec-fetch-dest': 'script' }, 404],
+      ['/_expo/static/js/web/eski', { 'sec-fetch-dest': 'script' }, 404],
+      ['/haber/12', { 'sec-fetch-dest': 'empty' }, 404],
+    ])('%s asked with %j answers %d', async (path, headers: Record<string, string>, status) => {
+      const r = await send(await buildAppServer({ appDir: dir }), path, headers);
+      expect(r.status).toBe(status);
+    });
   });
 });
