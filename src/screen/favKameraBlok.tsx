@@ -11,6 +11,7 @@ import { FAVOURITES_STRIP } from '@/state/homePictures';
 import { Text, useBandHeight } from '@/ui/kit';
 import { pressedOpacity, space } from '@/ui/theme';
 import { BlokBaslik, HaberKutu } from '@/utility/component';
+import { usePlayerPrefetch } from '@/video/playerPrefetch';
 
 const AREA = FAVOURITES_STRIP;
 const NONE: readonly KameraModel[] = [];
@@ -23,6 +24,7 @@ const nothing = () => () => undefined;
 export function FavKameraBlok() {
   const navigation = useNavigation<Navigation>();
   const kameralar = useFavoriKameralar();
+  usePlayerPrefetch(kameralar.length > 0);
   const area = useBandHeight(AREA);
 
   return (

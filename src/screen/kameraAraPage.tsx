@@ -8,8 +8,10 @@ import type { RequestState } from '@/state/useRequest';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BODY, fontSize, space } from '@/ui/theme';
+import { usePlayerPrefetch } from '@/video/playerPrefetch';
 
 export function KameraAraPage({ navigation }: ScreenProps<'KameraAraPage'>) {
+  usePlayerPrefetch();
   const [sonuc, setSonuc] = useState<Sonuc>({ state: 'loaded', data: [], error: undefined });
   const [refreshing, setRefreshing] = useState(false);
   const text = useRef('');

@@ -14,6 +14,7 @@ import { Text, TopTabLabel } from '@/ui/kit';
 import { RequestList } from '@/ui/RequestList';
 import { colors, FONT_BOLD, fontSize, space } from '@/ui/theme';
 import { createMaterialTopTabNavigator, type MaterialTopTabScreenProps } from '@/ui/topTabs';
+import { usePlayerPrefetch } from '@/video/playerPrefetch';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 
@@ -27,6 +28,7 @@ const TABS: readonly (readonly [keyof KameraTabs, string])[] = [
 const Tab = createMaterialTopTabNavigator<KameraTabs>();
 
 export function KameraPage({ navigation }: ScreenProps<'KameraPage'>) {
+  usePlayerPrefetch();
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (

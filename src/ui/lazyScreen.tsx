@@ -30,6 +30,3 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
 
 /** The web fetches screen chunks ahead of use once the home screen is shown; a phone has them all. */
 export function preloadScreens(): void {}
-
-/** On the web, another chunk fetched with the screens'; a phone has them all. */
-export function preloadWithScreens(_load: () => Promise<unknown>): void {}

@@ -128,10 +128,6 @@ function never<T>(): Promise<T> {
 // Long enough for the pictures the home screen asks for on being shown to have started loading.
 const QUIET_MS = 500;
 let preloading = false;
-/** Chunks other than screens' that are fetched with them (a screen's own lazily imported code). */
-const extras: (() => Promise<unknown>)[] = [];
-/** The background fetch ran out of work; a chunk registered later starts it again. */
-let drained = false;
 
 interface Connection {
   readonly saveData?: boolean;
@@ -167,14 +163,10 @@ function preloadNext(): void {
   }
   if (!connectionAllowsPreload()) return;
   const entry = entries.find((e) => !e.loaded && !preloaded.has(e));
-  if (entry) preloaded.add(entry);
-  const load = entry ? () => entry.load() : extras.shift();
-  if (!load) {
-    drained = true;
-    return;
-  }
+  if (!entry) return;
+  preloaded.add(entry);
   const next = whenIdle(preloadNext);
-  inBackground(load).then(next, next);
+  inBackground(() => entry.load()).then(next, next);
 }
 
 const preloaded = new Set<Entry<never>>();
@@ -182,23 +174,8 @@ const preloaded = new Set<Entry<never>>();
 /** Forgets every screen and the background fetch's start, so that a test starts with none. */
 export function forgetScreensForTests(): void {
   entries.length = 0;
-  extras.length = 0;
   preloaded.clear();
   preloading = false;
-  drained = false;
-}
-
-/**
- * Fetches another chunk along with the screens' code, one at a time behind them, or, when a
- * screen's module registers it after they went out, at the next idle moment. A chunk that fails
- * here is fetched again on first use.
- */
-export function preloadWithScreens(load: () => Promise<unknown>): void {
-  extras.push(load);
-  if (drained) {
-    drained = false;
-    whenIdle(preloadNext)();
-  }
 }
 
 function whenNetworkQuiet(run: () => void): void {

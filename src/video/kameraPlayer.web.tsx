@@ -8,7 +8,6 @@ import type { ErrorData } from 'hls.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { preloadWithScreens } from '@/ui/lazyScreen';
 import { colors } from '@/ui/theme';
 
 import { cameraConfig, hasMediaSource } from './hlsSettings.web';
@@ -34,7 +33,6 @@ const live = { players: 0, hls: 0 };
 
 // The light build: a camera stream has no subtitles, alternate audio, DRM or CMCD.
 const loadHls = () => import('hls.js/light').then((m) => m.default as HlsClass);
-if (hasMediaSource()) preloadWithScreens(loadHls);
 
 /** Restarts of a stream that has not opened yet before it counts as failed, and their waits. */
 const OPEN_RETRY_MS = [1000, 2000];
