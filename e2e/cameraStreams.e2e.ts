@@ -4,21 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { heapSplit, liveObjects } from '../bench/browser';
 import { KAMERALAR } from '../server/sample/kameralar';
-import { expect, test, type SampleServer } from './fixtures';
+import { back, expect, test, visible, type SampleServer } from './fixtures';
 
 // Streams of the kinds cameras send, played on the camera detail screen as a resident would.
 
 const SEGMENT = 2;
-
-const visible = (page: Page, role: 'button' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
-
-const back = (page: Page) =>
-  page
-    .getByRole('link', { name: /back$/i })
-    .or(page.getByRole('button', { name: /^(geri|go back)$/i }))
-    .filter({ visible: true })
-    .first();
 
 /** Lists one camera whose stream is `url` (a path on the sample server, or a full address) and opens its detail. */
 async function openStream(page: Page, server: SampleServer, url: string, onList?: () => Promise<unknown>) {

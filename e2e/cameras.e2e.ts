@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { back, expect, test, visible } from './fixtures';
 import { rowTitleAt, scrollDown, scrollTopAt } from './lists';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -10,17 +10,6 @@ async function shot(page: Page, name: string) {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const visible = (page: Page, role: 'button' | 'switch' | 'tab' | 'link', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
-
-// The title bar's back arrow is a link on the web ("ŞEHİR KAMERALARI , back").
-const back = (page: Page) =>
-  page
-    .getByRole('link', { name: /back$/i })
-    .or(page.getByRole('button', { name: /^(geri|go back)$/i }))
-    .filter({ visible: true })
-    .first();
 
 interface VideoState {
   time: number;

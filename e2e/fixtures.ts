@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { SampleServer } from './sampleServer';
 
@@ -19,3 +19,15 @@ export const test = base.extend<{ server: SampleServer }>({
     { auto: true },
   ],
 });
+
+/** The one visible element of a role with exactly this name (screens kept under others are hidden). */
+export const visible = (page: Page, role: 'button' | 'switch' | 'tab' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+// The title bar's back arrow is a link on the web ("ŞEHİR KAMERALARI , back").
+export const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /back$/i })
+    .or(page.getByRole('button', { name: /^(geri|go back)$/i }))
+    .filter({ visible: true })
+    .first();
