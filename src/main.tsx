@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setYukleniyor } from '@/api';
@@ -14,7 +14,7 @@ import { positionIfGranted } from '@/platform/location';
 import { manualRedirectFetch } from '@/platform/manualFetch';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
-import { RootStack } from '@/screens';
+import { fetchStartScreen, RootStack } from '@/screens';
 import { startUp } from '@/startup';
 import { useAppFonts } from '@/ui/fonts';
 import { ErrorText } from '@/ui/kit';
@@ -31,6 +31,8 @@ setManualRedirectFetch(manualRedirectFetch);
 
 // Before anything renders: the service layer's shared indicator is drawn by the UI.
 setYukleniyor(<Yukleniyor />);
+
+if (Platform.OS === 'web' && typeof location !== 'undefined') fetchStartScreen(location.pathname + location.search);
 
 let started: Promise<unknown> | null = null;
 

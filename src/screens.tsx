@@ -6,13 +6,13 @@ import '@/ui/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
-import { webViewTitle, type RootStackParamList } from '@/navigation/navigator';
+import { arrivalOf, webViewTitle, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
 import { displayText } from '@/text/display';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
-import { lazyScreen, preloadScreens } from '@/ui/lazyScreen';
+import { fetchScreenEarly, lazyScreen, preloadScreens } from '@/ui/lazyScreen';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
@@ -44,6 +44,45 @@ const ProjelerPage = lazyScreen(() => import('@/screen/projelerPage').then((m) =
 const SayfaDetayPage = lazyScreen(() => import('@/screen/sayfaDetay').then((m) => m.SayfaDetayPage));
 const SikayetForm = lazyScreen(() => import('@/screen/beyazmasaForm').then((m) => m.SikayetForm));
 const WebViewEkrani = lazyScreen(() => import('@/screen/webView').then((m) => m.WebViewEkrani));
+
+/** The screens whose code comes as a chunk, by route name. */
+const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
+  BeyazMasa,
+  EczanePage,
+  EtkinlikDetay,
+  EtkinlikDuzDetay,
+  EtkinlikPage,
+  FavKamera,
+  HaberDetayPage,
+  Haberler,
+  HalPage,
+  HizmetlerKategori: Hizmetler,
+  HizmetlerPage,
+  IletisimPage,
+  KameraAraPage,
+  KameraDetayPage,
+  KameraFullScreenPage,
+  KameraPage,
+  KesfetDetayPage,
+  KesfetPage,
+  KurumsalPage,
+  MeclisKararlariDetayPage,
+  ProjeDetayPage,
+  ProjelerPage,
+  SayfaDetayPage,
+  SikayetForm,
+  WebViewEkrani,
+};
+
+/**
+ * A page opened at a screen's address fetches that screen's code as soon as the app's own code
+ * runs, beside the app's start, instead of after its first frame.
+ */
+export function fetchStartScreen(address: string): void {
+  const arrival = arrivalOf(address);
+  const screen = arrival.kind === 'screen' ? LAZY[arrival.screen] : undefined;
+  if (screen) fetchScreenEarly(screen);
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };

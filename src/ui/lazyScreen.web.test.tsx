@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ChunkFailure } from '@/platform/chunkLoader';
 
-import { forgetScreensForTests, lazyScreen, preloadScreens } from './lazyScreen.web';
+import { fetchScreenEarly, forgetScreensForTests, lazyScreen, preloadScreens } from './lazyScreen.web';
 
 interface Props {
   baslik: string;
@@ -199,6 +199,35 @@ describe('a screen whose code arrives on first use', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('fetched early, for the screen a page opens at: drawn at once when it renders, and fetched once', async () => {
+    const first = chunk();
+    const load = jest.fn(() => first.promise);
+    const Screen = lazyScreen(load);
+    fetchScreenEarly(Screen);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(Hal));
+
+    await render(<Screen baslik="Sebze" />);
+    expect(screen.getByText('Hal ekranı: Sebze')).toBeTruthy();
+    expect(indicator()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('fetched early and failed: the screen asks again when it renders', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<Props>>, []>()
+      .mockRejectedValueOnce(new ChunkFailure('unreachable', 'halPage.js: not loaded'))
+      .mockResolvedValue(Hal);
+    const Screen = lazyScreen(load);
+    fetchScreenEarly(Screen);
+    await act(async () => undefined);
+
+    await render(<Screen baslik="Sebze" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Hal ekranı: Sebze')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChunkFailure, inBackground, installChunkLoader, type ChunkFailureKind } from '@/platform/chunkLoader';
@@ -24,6 +24,7 @@ interface Entry<P> {
 }
 
 const entries: Entry<never>[] = [];
+const entryOf = new WeakMap<object, Entry<never>>();
 
 /**
  * Thrown where the screen's chunk could not be had. Code that never came can be asked for again;
@@ -55,8 +56,7 @@ function whileTapped<T>(load: Promise<T>): Promise<T> {
 /**
  * On the web a screen's code arrives when the screen is first opened: until then the screen shows
  * the loading indicator on its background, and when the code cannot be had, the failure with a
- * retry. The boundary sits inside the screen: the stack holds covered screens suspended, and a
- * screen suspending without a boundary of its own would hold the whole stack.
+ * retry. The wait is the screen's own: the screens around it stay as they are.
  */
 export function lazyScreen<P extends object>(loader: ScreenLoader<P>): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | null = null;
@@ -81,23 +81,62 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
         return never<ComponentType<P>>();
       throw failure;
     });
-  // React keeps a failed lazy component failed: every retry needs a new one.
-  const makeLazy = () => lazy(() => open().then((screen) => ({ default: screen })));
-
+  // Not React's lazy and Suspense: a suspended screen is revealed no sooner than 300 ms after its
+  // fallback was drawn, which a chunk that takes 20 ms would pay in full.
   function LazyScreen(props: P) {
-    const [Loading, setLoading] = useState(makeLazy);
     // Taken once for the screen's life: switching trees when the code arrives would build it anew.
-    const [Loaded] = useState(() => entry.loaded);
+    const [Loaded, setLoaded] = useState(() => entry.loaded);
+    const [failure, setFailure] = useState<ScreenLoadFailure | null>(null);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      open().then(
+        (screen) => live && setLoaded(() => screen),
+        (reason: unknown) => {
+          if (!live) return;
+          if (reason instanceof ScreenLoadFailure) setFailure(reason);
+          // Not a fetch of code: the error is the screen's, and goes up as it would without this.
+          else
+            setFailure(() => {
+              throw reason;
+            });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
     if (Loaded) return <Loaded {...props} />;
-    return (
-      <LoadBoundary onRetry={() => setLoading(makeLazy)}>
-        <Suspense fallback={<Pending />}>
-          <Loading {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    if (failure) {
+      const retry = () => {
+        // Code that came and cannot run is not asked for again: the current version of the app is.
+        if (failure.kind === 'broken') {
+          try {
+            reloadNow();
+            return;
+          } catch {
+            // No storage: ask for the code again, as for any other failure.
+          }
+        }
+        setFailure(null);
+        setAttempt((n) => n + 1);
+      };
+      return <LoadFailed onRetry={retry} />;
+    }
+    return <Pending />;
   }
+  entryOf.set(LazyScreen, entry as Entry<never>);
   return LazyScreen;
+}
+
+/**
+ * Starts fetching a screen's code now, as a tap would: for the screen a page is opened at, whose
+ * code need not wait for the app's first frame. A failure is left to the screen to show.
+ */
+export function fetchScreenEarly(screen: object): void {
+  const entry = entryOf.get(screen);
+  if (entry && !entry.loaded) whileTapped(entry.load()).catch(() => undefined);
 }
 
 const RELOADED_AT = 'tivanta.kodYenilendi';
@@ -212,42 +251,6 @@ function Pending() {
       <Yukleniyor />
     </View>
   );
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Shows code that could not be had; any other error goes on up as it would without this. */
-class LoadBoundary extends Component<BoundaryProps, { caught: { error: unknown } | null }> {
-  state = { caught: null as { error: unknown } | null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { caught: { error } };
-  }
-
-  retry = () => {
-    const { caught } = this.state;
-    // Code that came and cannot run is not asked for again: the current version of the app is.
-    if (caught?.error instanceof ScreenLoadFailure && caught.error.kind === 'broken') {
-      try {
-        reloadNow();
-        return;
-      } catch {
-        // No storage: ask for the code again, as for any other failure.
-      }
-    }
-    this.setState({ caught: null });
-    this.props.onRetry();
-  };
-
-  render() {
-    const { caught } = this.state;
-    if (!caught) return this.props.children;
-    if (!(caught.error instanceof ScreenLoadFailure)) throw caught.error;
-    return <LoadFailed onRetry={this.retry} />;
-  }
 }
 
 /** The failure as the data failures show it, said at once, with the retry focused. */
