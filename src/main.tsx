@@ -14,7 +14,7 @@ import { positionIfGranted } from '@/platform/location';
 import { manualRedirectFetch } from '@/platform/manualFetch';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
-import { fetchStartScreen, RootStack } from '@/screens';
+import { prepareStart, RootStack } from '@/screens';
 import { startUp } from '@/startup';
 import { useAppFonts } from '@/ui/fonts';
 import { ErrorText } from '@/ui/kit';
@@ -32,7 +32,7 @@ setManualRedirectFetch(manualRedirectFetch);
 // Before anything renders: the service layer's shared indicator is drawn by the UI.
 setYukleniyor(<Yukleniyor />);
 
-if (Platform.OS === 'web' && typeof location !== 'undefined') fetchStartScreen(location.pathname + location.search);
+if (Platform.OS === 'web' && typeof location !== 'undefined') prepareStart(location.pathname + location.search);
 
 let started: Promise<unknown> | null = null;
 

@@ -1,6 +1,5 @@
 // Most screens draw a list, two a tab bar: imported here, so that on the web their code is part
 // of the background fetch that follows the home screen.
-import '@/ui/flashList';
 import '@/ui/topTabs';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,7 +8,9 @@ import { coveredLayout } from '@/navigation/keptWhileCovered';
 import { arrivalOf, webViewTitle, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
+import { holdLaterPictures } from '@/state/laterPictures';
 import { displayText } from '@/text/display';
+import { FlashList } from '@/ui/flashList';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
 import { fetchScreenEarly, lazyScreen, preloadScreens } from '@/ui/lazyScreen';
@@ -75,13 +76,22 @@ const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
 };
 
 /**
- * A page opened at a screen's address fetches that screen's code as soon as the app's own code
- * runs, beside the app's start, instead of after its first frame.
+ * What the page opened at `address` needs first, asked as soon as the app's own code runs. The home
+ * screen (after the splash or at once): its first screen's pictures before those below it. Another
+ * screen: its code, beside the app's start instead of after its first frame, and with it the list's,
+ * which most screens draw once their answer is in.
  */
-export function fetchStartScreen(address: string): void {
+export function prepareStart(address: string): void {
   const arrival = arrivalOf(address);
-  const screen = arrival.kind === 'screen' ? LAZY[arrival.screen] : undefined;
-  if (screen) fetchScreenEarly(screen);
+  if (arrival.kind !== 'screen') return;
+  if (arrival.screen === 'SplashPage' || arrival.screen === 'AnaSayfa') {
+    holdLaterPictures();
+    return;
+  }
+  const screen = LAZY[arrival.screen];
+  if (!screen) return;
+  fetchScreenEarly(screen);
+  fetchScreenEarly(FlashList);
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

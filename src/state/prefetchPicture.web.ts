@@ -1,5 +1,6 @@
 import { sizedSources } from '@/model/pictureSizes';
 
+import { laterPicturesWait } from './laterPictures';
 import type { PictureSizing } from './prefetchPicture';
 
 /**
@@ -7,6 +8,8 @@ import type { PictureSizing } from './prefetchPicture';
  * wide it will be drawn, the browser chooses the width it will choose for the picture itself.
  */
 export function prefetchPicture(url: string, sizing: PictureSizing = {}): Promise<boolean> {
+  const wait = sizing.priority === 'low' ? laterPicturesWait() : null;
+  if (wait) return wait.then(() => prefetchPicture(url, sizing));
   const img = new Image();
   const sized = sizing.drawnWidth === undefined ? undefined : sizedSources(url, sizing.drawnWidth);
   if (sized) {

@@ -1,6 +1,7 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { sizedSources } from '@/model/pictureSizes';
+import { laterPicturesWait, releaseLaterPictures } from '@/state/laterPictures';
 
 import type { PictureProps } from './picture';
 
@@ -13,12 +14,26 @@ export type { PictureProps } from './picture';
  * The browser's memory and HTTP caches are the cache here.
  */
 export function Picture({ source, contentFit, onLoad, onError, drawnWidth, priority }: PictureProps) {
+  // A picture below the first screen asks for its file once the lead picture is drawn.
+  const [asking, setAsking] = useState(() => priority !== 'low' || laterPicturesWait() === null);
+  useEffect(() => {
+    if (asking) return;
+    let live = true;
+    void (laterPicturesWait() ?? Promise.resolve()).then(() => live && setAsking(true));
+    return () => {
+      live = false;
+    };
+  }, [asking]);
   const onLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
     // Told once it can be painted, so whatever stands in for it can go without a blank frame.
-    const done = () => onLoad?.();
+    const done = () => {
+      onLoad?.();
+      // The lead picture is on the screen one frame later: then the later ones go.
+      if (priority === 'high') requestAnimationFrame(() => requestAnimationFrame(releaseLaterPictures));
+    };
     event.currentTarget.decode().then(done, done);
   };
-  const uri = uriOf(source);
+  const uri = asking ? uriOf(source) : undefined;
   const sized = uri !== undefined && drawnWidth !== undefined ? sizedSources(uri, drawnWidth) : undefined;
   return (
     <img
