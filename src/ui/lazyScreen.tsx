@@ -10,7 +10,12 @@ export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
  * when the screen table is built, long before the splash hands over, and the screen renders it
  * directly. Only a screen drawn before that (which does not happen on a phone) waits for it.
  */
-export function lazyScreen<P extends object>(loader: ScreenLoader<P>): ComponentType<P> {
+/** Taken for the web's sake (see lazyScreen.web): a phone has every screen's code from the start. */
+export interface ScreenOptions {
+  readonly early?: boolean;
+}
+
+export function lazyScreen<P extends object>(loader: ScreenLoader<P>, _options: ScreenOptions = {}): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   const loading = loader().then((screen) => (loaded = screen));
   const Loading = lazy(() => loading.then((screen) => ({ default: screen })));
@@ -30,3 +35,5 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>): Component
 
 /** The web fetches screen chunks ahead of use once the home screen is shown; a phone has them all. */
 export function preloadScreens(): void {}
+
+export function preloadEarlyScreens(): void {}
