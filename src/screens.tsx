@@ -6,9 +6,10 @@ import '@/ui/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
-import { webViewTitle, type RootStackParamList } from '@/navigation/navigator';
+import { webViewTitle, whenPushed, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
+import { askAhead } from '@/state/askedAhead';
 import { displayText } from '@/text/display';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
@@ -47,6 +48,9 @@ const ProjelerPage = lazyScreen(() => import('@/screen/projelerPage').then((m) =
 const SayfaDetayPage = lazyScreen(() => import('@/screen/sayfaDetay').then((m) => m.SayfaDetayPage));
 const SikayetForm = lazyScreen(() => import('@/screen/beyazmasaForm').then((m) => m.SikayetForm));
 const WebViewEkrani = lazyScreen(() => import('@/screen/webView').then((m) => m.WebViewEkrani));
+
+// The item's answer leaves with the tap, beside the screen's code.
+whenPushed('HaberDetayPage', ({ id }) => askAhead('haberDetay', id));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
