@@ -16,7 +16,7 @@ export const SAYFA_YUKLENEMEDI = 'Bu sayfa yüklenemedi.';
 /** A screen's module, fetched as its own chunk the first time the screen opens. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
-/** `early`: a screen the home screen's first taps open; its code comes as soon as the home screen is shown. */
+/** `early`: a screen the home screen's first taps open; its code comes with the splash (see preloadEarlyScreens). */
 export interface ScreenOptions {
   readonly early?: boolean;
 }
