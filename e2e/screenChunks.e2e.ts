@@ -15,6 +15,7 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 const HAL_CHUNK = /\/_expo\/static\/js\/web\/halPage-[0-9a-f]+\.js(\?.*)?$/;
 const LIST_CHUNK = /\/_expo\/static\/js\/web\/windowedList-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/topTabsLibrary-[0-9a-f]+\.js$/;
+const NEWS_CHUNK = /\/_expo\/static\/js\/web\/haberDetayPage-[0-9a-f]+\.js$/;
 const FAILED = 'Bu sayfa yüklenemedi.';
 const HAL_TITLE = /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/;
 
@@ -79,7 +80,7 @@ test('code that cannot be fetched shows the failure with "Tekrar dene"; back onl
   await expect(retry).toHaveCount(0);
 });
 
-test('once the home screen has what it asked for, the other screens, the list and the tab code come along in the background, after it', async ({
+test("once the home screen has what it asked for, the other screens, the list and the tab code come along in the background, after it; a news item's code with the home screen", async ({
   page,
 }) => {
   await page.goto('/');
@@ -101,13 +102,19 @@ test('once the home screen has what it asked for, the other screens, the list an
     )
     .toBe(true);
 
-  // Nothing the home screen asked for was still on its way when the first screen's code was asked for.
+  // Nothing the home screen asked for was still on its way when the first screen's code was asked
+  // for; the news item's left before, with the splash.
   const all = await resources();
-  const lazy = all.filter((r) => chunk(r.name) && !/\/(index|__common|__expo-metro-runtime)-/.test(r.name));
+  const news = all.filter((r) => NEWS_CHUNK.test(r.name));
+  expect(news).toHaveLength(1);
+  const lazy = all.filter(
+    (r) => chunk(r.name) && !news.includes(r) && !/\/(index|__common|__expo-metro-runtime)-/.test(r.name),
+  );
   const first = Math.min(...lazy.map((r) => r.start));
-  const home = all.filter((r) => !lazy.includes(r) && r.start < first);
+  const home = all.filter((r) => !lazy.includes(r) && !news.includes(r) && r.start < first);
   expect(home.some((r) => r.name.includes('/tivanta/'))).toBe(true);
   expect(home.filter((r) => r.end > first).map((r) => r.name)).toEqual([]);
+  expect(news[0].start).toBeLessThan(first);
 
   // The screen then opens on its list without fetching its code again.
   await page.getByRole('button', { name: 'Menüyü aç' }).filter({ visible: true }).click();

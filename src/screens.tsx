@@ -5,15 +5,16 @@ import '@/ui/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
-import { arrivalOf, webViewTitle, type RootStackParamList } from '@/navigation/navigator';
+import { arrivalOf, webViewTitle, whenPushed, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
+import { askAhead } from '@/state/askedAhead';
 import { holdLaterPictures } from '@/state/laterPictures';
 import { displayText } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
-import { fetchScreenEarly, lazyScreen, preloadScreens } from '@/ui/lazyScreen';
+import { fetchScreenEarly, lazyScreen, preloadEarlyScreens, preloadScreens } from '@/ui/lazyScreen';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
@@ -24,7 +25,10 @@ const EtkinlikDetay = lazyScreen(() => import('@/screen/etkinlikPage').then((m) 
 const EtkinlikDuzDetay = lazyScreen(() => import('@/screen/etkinlikPage').then((m) => m.EtkinlikDuzDetay));
 const EtkinlikPage = lazyScreen(() => import('@/screen/etkinlikPage').then((m) => m.EtkinlikPage));
 const FavKamera = lazyScreen(() => import('@/screen/kameraPage').then((m) => m.FavKamera));
-const HaberDetayPage = lazyScreen(() => import('@/screen/haberDetayPage').then((m) => m.HaberDetayPage));
+// The home screen opens with news: their screen's code comes with it.
+const HaberDetayPage = lazyScreen(() => import('@/screen/haberDetayPage').then((m) => m.HaberDetayPage), {
+  early: true,
+});
 const Haberler = lazyScreen(() => import('@/screen/haberler').then((m) => m.Haberler));
 const HalPage = lazyScreen(() => import('@/screen/halPage').then((m) => m.HalPage));
 const Hizmetler = lazyScreen(() => import('@/screen/HizmetlerPage').then((m) => m.Hizmetler));
@@ -94,6 +98,9 @@ export function prepareStart(address: string): void {
   fetchScreenEarly(FlashList);
 }
 
+// The item's answer leaves with the tap, beside the screen's code.
+whenPushed('HaberDetayPage', ({ id }) => askAhead('haberDetay', id));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };
 
@@ -104,8 +111,15 @@ export function RootStack() {
       initialRouteName="SplashPage"
       // A screen covered by another keeps its rows and scroll position for the way back.
       screenLayout={coveredLayout}
-      // Once the home screen is shown and has what it asked for, the other screens' code follows.
-      screenListeners={({ route }) => (route.name === 'AnaSayfa' ? { focus: preloadScreens } : {})}
+      // The splash leads to the home screen, whose first taps' code comes along; once the home
+      // screen is shown and has what it asked for, the other screens' code follows.
+      screenListeners={({ route }) =>
+        route.name === 'SplashPage'
+          ? { focus: preloadEarlyScreens }
+          : route.name === 'AnaSayfa'
+            ? { focus: preloadScreens }
+            : {}
+      }
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },
         headerTintColor: colors.onPrimary,

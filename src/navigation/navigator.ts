@@ -132,7 +132,19 @@ export function pushScreen<N extends ScreenName>(
   push(navigation, screen, params[0] as object | undefined);
 }
 
+type PushStart = (params: object | undefined) => void;
+const onPush = new Map<ScreenName, PushStart>();
+
+/**
+ * What a screen asks for on opening, started by its push instead, before the screen is drawn: on
+ * the web its code may still be on its way.
+ */
+export function whenPushed<N extends ScreenName>(screen: N, start: (params: RootStackParamList[N]) => void): void {
+  onPush.set(screen, start as PushStart);
+}
+
 function push(navigation: Pusher, screen: ScreenName, params: object | undefined): void {
+  onPush.get(screen)?.(params);
   navigation.dispatch(StackActions.push(screen, params));
 }
 

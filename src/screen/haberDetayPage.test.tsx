@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Api } from '@/api';
+import { navigationRef, pushScreen } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { bootForTests } from '@/testing/boot';
 import { deferred, fakeServer, type FakeRoute } from '@/testing/fakeHttp';
 import { pictureUris } from '@/testing/home';
-import { renderScreen } from '@/testing/render';
+import { renderHome, renderScreen } from '@/testing/render';
 
 jest.mock('@/platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 
@@ -105,4 +106,68 @@ test('the share button hands the public address over before the record arrives',
   expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
   expect(share).toHaveBeenCalledWith({ message: `${Api.siteUrl}/haber/haber-77` });
+});
+
+describe('opened by a tap', () => {
+  const item = '/tivanta/haber/1026';
+  const asked = (server: { paths(): string[] }) => server.paths().filter((p) => p.startsWith('/tivanta/haber/'));
+  let server: ReturnType<typeof fakeServer>;
+  /** The push reaches the stack only after the item's request has left. */
+  const tap = (id = '1026') =>
+    act(async () =>
+      pushScreen(
+        {
+          dispatch: (action) => {
+            expect(asked(server).at(-1)).toBe(`/tivanta/haber/${id}`);
+            navigationRef.dispatch(action);
+          },
+        },
+        'HaberDetayPage',
+        { id },
+      ),
+    );
+
+  test('the item is asked for once, from the tap; a failure shows with its retry, which asks again', async () => {
+    await bootForTests();
+    const answer = deferred();
+    server = fakeServer({ [item]: answer.route });
+    await renderHome();
+    await tap();
+    expect(asked(server)).toEqual([item]);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+
+    await act(async () => answer.release({ fail: 'Network request failed' }));
+    expect(screen.getByText(/Network request failed/)).toBeTruthy();
+    server.set(item, { json: haber() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await act(async () => undefined);
+    expect(screen.getByText(/açıklandı/)).toBeTruthy();
+    expect(asked(server)).toEqual([item, item]);
+  });
+
+  test('each opening asks anew, and an answer in before the screen is drawn shows at once', async () => {
+    await bootForTests();
+    server = fakeServer({ [item]: { json: haber() } });
+    await renderHome();
+    await tap();
+    expect(screen.getByText(/açıklandı/)).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+
+    server.set(item, { json: haber({ icerik: '<p>Program değişti.</p>' }) });
+    await tap();
+    expect(screen.getByText('Program değişti.')).toBeTruthy();
+    expect(asked(server)).toEqual([item, item]);
+  });
+
+  test('an item opened without a tap (another item was asked ahead) asks for its own', async () => {
+    await bootForTests();
+    server = fakeServer({ [item]: { json: haber() }, '/tivanta/haber/9': { pending: true } });
+    await renderHome();
+    await tap('9');
+    await act(async () => navigationRef.goBack());
+    await renderScreen('HaberDetayPage', { id: '1026' });
+    await act(async () => undefined);
+    expect(screen.getByText(/açıklandı/)).toBeTruthy();
+    expect(asked(server)).toEqual(['/tivanta/haber/9', item]);
+  });
 });

@@ -7,7 +7,7 @@ import type { Galeri, HaberDetayModel } from '@/model/haberDetayModel';
 import type { ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
-import { useRequest } from '@/state/useRequest';
+import { useAskedAhead } from '@/state/askedAhead';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
 import { CarouselPicture, pagePosition, PictureCarousel } from '@/ui/carousel';
@@ -24,7 +24,7 @@ const GALERISIZ_KATEGORI = '6';
 /** One news item or announcement: gallery, optional video, and the HTML body. */
 export function HaberDetayPage({ navigation, route }: ScreenProps<'HaberDetayPage'>) {
   const { id } = route.params;
-  const haber = useRequest(() => Api.haberDetayGetir(id), [id]);
+  const haber = useAskedAhead('haberDetay', id);
   const [notice, setNotice] = useState<string | null>(null);
 
   // The share needs only the id, so it works in every state of the screen.

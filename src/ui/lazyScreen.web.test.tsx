@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 
 import { ChunkFailure } from '@/platform/chunkLoader';
 
-import { fetchScreenEarly, forgetScreensForTests, lazyScreen, preloadScreens } from './lazyScreen.web';
+import {
+  fetchScreenEarly,
+  forgetScreensForTests,
+  lazyScreen,
+  preloadEarlyScreens,
+  preloadScreens,
+} from './lazyScreen.web';
 
 interface Props {
   baslik: string;
@@ -245,7 +251,7 @@ describe('the background fetch of the screens not opened yet', () => {
   // Each case with its own screens and its own one-time start.
   const fresh = () => {
     forgetScreensForTests();
-    return { lazyScreen, preloadScreens };
+    return { lazyScreen, preloadScreens, preloadEarlyScreens };
   };
   const settle = () => act(async () => jest.advanceTimersByTimeAsync(3000));
   const setConnection = (connection: object | undefined) =>
@@ -283,15 +289,56 @@ describe('the background fetch of the screens not opened yet', () => {
   });
 
   test.each([
-    ['the resident saves data', { saveData: true, effectiveType: '4g' }],
-    ['a slow connection', { saveData: false, effectiveType: '3g' }],
-  ])('fetches nothing on %s', async (_what, connection) => {
+    ['the resident saves data', { saveData: true, effectiveType: '4g' }, 0],
+    ['a slow connection', { saveData: false, effectiveType: '3g' }, 1],
+  ])('fetches nothing on %s, but an early screen when data is not saved', async (_what, connection, early) => {
     setConnection(connection);
-    const { lazyScreen: lazy, preloadScreens: preload } = fresh();
+    const { lazyScreen: lazy, preloadScreens: preload, preloadEarlyScreens: preloadEarly } = fresh();
     const load = jest.fn(() => Promise.resolve(Hal));
+    const earlyLoad = jest.fn(() => Promise.resolve(Hal));
     lazy(load);
+    lazy(earlyLoad, { early: true });
+    preloadEarly();
     preload();
     await settle();
     expect(load).not.toHaveBeenCalled();
+    expect(earlyLoad).toHaveBeenCalledTimes(early);
+  });
+
+  test('an early screen, fetched before the home screen comes, waits neither for a quiet network nor behind the others', async () => {
+    const { lazyScreen: lazy, preloadScreens: preload, preloadEarlyScreens: preloadEarly } = fresh();
+    // Something keeps arriving: the other screens wait for it to stop.
+    const observers: (() => void)[] = [];
+    const Observer = jest.fn(function (this: { observe(): void; disconnect(): void }, notify: () => void) {
+      observers.push(notify);
+      this.observe = () => undefined;
+      this.disconnect = () => undefined;
+    });
+    const original = globalThis.PerformanceObserver;
+    Object.defineProperty(globalThis, 'PerformanceObserver', { value: Observer, configurable: true });
+    const busy = setInterval(() => observers.forEach((notify) => notify()), 100);
+    try {
+      const load = jest.fn(() => Promise.resolve(Hal));
+      const earlyLoad = jest.fn(() => Promise.resolve(Hal));
+      lazy(load);
+      const Early = lazy(earlyLoad, { early: true });
+      preloadEarly();
+      expect(earlyLoad).toHaveBeenCalledTimes(1);
+      preload();
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+
+      await render(<Early baslik="Sebze" />);
+      expect(screen.getByText('Hal ekranı: Sebze')).toBeTruthy();
+      expect(indicator()).toBeNull();
+      expect(earlyLoad).toHaveBeenCalledTimes(1);
+
+      clearInterval(busy);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      clearInterval(busy);
+      Object.defineProperty(globalThis, 'PerformanceObserver', { value: original, configurable: true });
+    }
   });
 });

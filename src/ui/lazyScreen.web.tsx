@@ -16,9 +16,15 @@ export const SAYFA_YUKLENEMEDI = 'Bu sayfa yüklenemedi.';
 /** A screen's module, fetched as its own chunk the first time the screen opens. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
+/** `early`: a screen the home screen's first taps open; its code comes with the splash (see preloadEarlyScreens). */
+export interface ScreenOptions {
+  readonly early?: boolean;
+}
+
 interface Entry<P> {
   /** Set once the module has arrived: later screens render it at once, with no fallback frame. */
   loaded: ComponentType<P> | null;
+  readonly early: boolean;
   /** Fetches the chunk; a failed fetch is forgotten, so that the next call asks again. */
   load(): Promise<ComponentType<P>>;
 }
@@ -58,10 +64,11 @@ function whileTapped<T>(load: Promise<T>): Promise<T> {
  * the loading indicator on its background, and when the code cannot be had, the failure with a
  * retry. The wait is the screen's own: the screens around it stay as they are.
  */
-export function lazyScreen<P extends object>(loader: ScreenLoader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(loader: ScreenLoader<P>, options: ScreenOptions = {}): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const entry: Entry<P> = {
     loaded: null,
+    early: options.early ?? false,
     load() {
       pending ??= loader().then(
         (screen) => (entry.loaded = screen),
@@ -173,13 +180,16 @@ interface Connection {
   readonly effectiveType?: string;
 }
 
+function connection(): Connection | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as { connection?: Connection }).connection;
+}
+
 /** Where the browser tells (Chromium): only on a fast connection, never when the resident saves data. */
 function connectionAllowsPreload(): boolean {
-  const connection =
-    typeof navigator === 'undefined' ? undefined : (navigator as { connection?: Connection }).connection;
-  if (!connection) return true;
-  if (connection.saveData) return false;
-  return connection.effectiveType === undefined || connection.effectiveType === '4g';
+  const c = connection();
+  if (!c) return true;
+  if (c.saveData) return false;
+  return c.effectiveType === undefined || c.effectiveType === '4g';
 }
 
 /**
@@ -190,9 +200,24 @@ function connectionAllowsPreload(): boolean {
  * here is fetched again on first use.
  */
 export function preloadScreens(): void {
+  preloadEarlyScreens();
   if (preloading || !connectionAllowsPreload()) return;
   preloading = true;
   whenNetworkQuiet(whenIdle(preloadNext));
+}
+
+/**
+ * Called when the home screen is about to come (the splash): fetches the early screens' code at
+ * low priority, without waiting for the network to be quiet or fast. Their code is small, and the
+ * home screen's first taps would otherwise wait for it, the longest on a slow network.
+ */
+export function preloadEarlyScreens(): void {
+  if (connection()?.saveData) return;
+  for (const entry of entries) {
+    if (!entry.early || entry.loaded || preloaded.has(entry)) continue;
+    preloaded.add(entry);
+    inBackground(() => entry.load()).catch(() => undefined);
+  }
 }
 
 function preloadNext(): void {
