@@ -157,7 +157,8 @@ for (const { what, chunk, address, title, content } of LIBRARIES) {
       if (mode === 'offline') return route.abort('internetdisconnected');
       return route.continue();
     });
-    await page.goto(address);
+    // The page's code asks for the screen's libraries as it starts: held, they hold its load event.
+    await page.goto(address, { waitUntil: 'domcontentloaded' });
     await expect(visibleText(page, title)).toBeVisible();
     await expect(indicator(page)).toBeVisible();
     await expect(content(page)).toHaveCount(0);
