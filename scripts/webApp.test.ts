@@ -2,8 +2,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TextDecoder } from 'node:util';
 import { findAll, getAttributeValue } from 'domutils';
 import { parseDocument } from 'htmlparser2';
+import { parse } from 'opentype.js';
 
 import { colors } from '@/ui/theme';
 
@@ -62,13 +64,7 @@ describe('the installable web app', () => {
     // The export names a bundled file by its folder, its name and the MD5 of its content.
     const named = [...html.matchAll(/\/assets\/([^"')\s]+)\/([^/"')\s]+)\.([0-9a-f]{32})\.(\w+)/g)];
     expect(named.map((m) => `${m[2]}.${m[4]}`).sort()).toEqual(
-      expect.arrayContaining([
-        'hind-latin-400-normal.woff2',
-        'hind-latin-ext-400-normal.woff2',
-        'hind-latin-700-normal.woff2',
-        'hind-latin-ext-700-normal.woff2',
-        'logo_beyaz.png',
-      ]),
+      expect.arrayContaining(['hind-400.woff2', 'hind-700.woff2', 'logo_beyaz.png']),
     );
     for (const [address, folder, name, hash, extension] of named) {
       const file = join(ROOT, folder, `${name}.${extension}`);
@@ -99,13 +95,47 @@ describe('the installable web app', () => {
       for (const face of faces) expect([face.src, face.display]).toEqual([expect.stringMatching(/\.woff2$/), 'swap']);
     });
 
-    test.each(['Hind_400Regular', 'Hind_700Bold'])('%s carries every Turkish letter, small and capital', (family) => {
-      const own = faces.filter((f) => f.family === family);
-      const covered = (c: string) =>
-        own.some((f) => f.ranges.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to));
-      const letters = [...'abcçdefgğhıijklmnoöprsştuüvyzâîû0123456789.,:;!?\'"()-…'];
-      const missing = [...letters, ...letters.map((c) => c.toLocaleUpperCase('tr'))].filter((c) => !covered(c));
-      expect(missing).toEqual([]);
-    });
+    /** The code points a face's file maps to a glyph (the WOFF2 opened through harfbuzz, then read). */
+    async function held(src: string): Promise<Set<number>> {
+      // The Expo preset's TextDecoder knows UTF-8 only; the WOFF2 decoder's glue asks for UTF-16 as it loads.
+      globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only now, after the line above
+      const subsetFont = require('subset-font') as typeof import('subset-font');
+      const woff2 = readFileSync(join(ROOT, src.replace(/^\/assets\//, '').replace(/\.[0-9a-f]{32}(?=\.woff2$)/, '')));
+      const sfnt = await subsetFont(woff2, null, { keepAllGlyphs: true, targetFormat: 'sfnt' });
+      const font = parse(sfnt.buffer.slice(sfnt.byteOffset, sfnt.byteOffset + sfnt.byteLength));
+      return new Set(Object.keys(font.tables.cmap!.glyphIndexMap).map(Number));
+    }
+
+    test.each(['Hind_400Regular', 'Hind_700Bold'])(
+      '%s carries every Turkish letter, small and capital',
+      async (family) => {
+        const own = faces.filter((f) => f.family === family);
+        const glyphs = await Promise.all(own.map((f) => held(f.src!)));
+        const covered = (c: string) =>
+          own.some(
+            (f, i) =>
+              glyphs[i]!.has(c.codePointAt(0)!) &&
+              f.ranges.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to),
+          );
+        const letters = [...'abcçdefgğhıijklmnoöprsştuüvyzâîû0123456789.,:;!?\'"()-…₺'];
+        const missing = [...letters, ...letters.map((c) => c.toLocaleUpperCase('tr'))].filter((c) => !covered(c));
+        expect(missing).toEqual([]);
+      },
+    );
+
+    // The range tells the browser what the file holds: a character held but left out of it would be
+    // drawn in the system font, one claimed but not held would be looked for in the file in vain.
+    test.each(['Hind_400Regular', 'Hind_700Bold'])(
+      '%s declares exactly the characters its file holds',
+      async (family) => {
+        for (const face of faces.filter((f) => f.family === family)) {
+          const declared = face.ranges.flatMap(([from, to]) =>
+            Array.from({ length: to - from + 1 }, (_, i) => from + i),
+          );
+          expect(declared.sort((a, b) => a - b)).toEqual([...(await held(face.src!))].sort((a, b) => a - b));
+        }
+      },
+    );
   });
 });

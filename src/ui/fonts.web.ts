@@ -1,30 +1,16 @@
-import latinRegular from '@fontsource/hind/files/hind-latin-400-normal.woff2';
-import latinBold from '@fontsource/hind/files/hind-latin-700-normal.woff2';
-import latinExtRegular from '@fontsource/hind/files/hind-latin-ext-400-normal.woff2';
-import latinExtBold from '@fontsource/hind/files/hind-latin-ext-700-normal.woff2';
-
+import regular from '../../assets/fonts/hind-400.woff2';
+import bold from '../../assets/fonts/hind-700.woff2';
 import { FONT_BODY, FONT_BOLD } from './theme';
 
-// The two weights drawn, each as the Latin and Latin Extended subsets of fontsource (the Turkish
-// ç ö ü â î û are Latin, ğ ı İ ş Latin Extended); a browser fetches a subset only for text that needs it.
-const LATIN =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-const LATIN_EXT =
-  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+// The two weights drawn, each one file cut by scripts/fontSubset.mjs to Latin-1, the Turkish
+// letters beyond it (ğ ı İ ş) and ₺; the range is what the files hold, so any other character is drawn
+// in the system font instead of as a missing glyph.
+const HELD =
+  'U+0000,U+000D,U+0020-007E,U+00A0-00FF,U+011E-011F,U+0130-0131,U+0152-0153,U+015E-015F,U+02BC,U+02C6,U+02DA,U+02DC,U+200B-200D,U+2013-2014,U+2018-201A,U+201C-201E,U+2020-2022,U+2026,U+2030,U+2039-203A,U+2044,U+20AC,U+20BA,U+2122,U+2212,U+2215';
 
 export const FACES: readonly { family: string; file: unknown; unicodeRange: string }[] = [
-  { family: FONT_BODY, file: latinRegular, unicodeRange: LATIN },
-  {
-    family: FONT_BODY,
-    file: latinExtRegular,
-    unicodeRange: LATIN_EXT,
-  },
-  { family: FONT_BOLD, file: latinBold, unicodeRange: LATIN },
-  {
-    family: FONT_BOLD,
-    file: latinExtBold,
-    unicodeRange: LATIN_EXT,
-  },
+  { family: FONT_BODY, file: regular, unicodeRange: HELD },
+  { family: FONT_BOLD, file: bold, unicodeRange: HELD },
 ];
 
 /** An exported asset is its address on the web. */
