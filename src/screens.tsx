@@ -5,7 +5,7 @@ import '@/ui/topTabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
-import { arrivalOf, webViewTitle, whenPushed, type RootStackParamList } from '@/navigation/navigator';
+import { arrivalOf, startOfPush, webViewTitle, whenPushed, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
 import { askAhead } from '@/state/askedAhead';
@@ -92,14 +92,20 @@ export function prepareStart(address: string): void {
     holdLaterPictures();
     return;
   }
+  startOfPush(arrival.screen, arrival.params);
   const screen = LAZY[arrival.screen];
   if (!screen) return;
   fetchScreenEarly(screen);
   fetchScreenEarly(FlashList);
 }
 
-// The item's answer leaves with the tap, beside the screen's code.
+// The screen's answer leaves with the tap (or the page's start), beside the screen's code.
 whenPushed('HaberDetayPage', ({ id }) => askAhead('haberDetay', id));
+whenPushed('HalPage', () => askAhead('hal'));
+whenPushed('HizmetlerPage', () => askAhead('hizmetler'));
+whenPushed('KesfetPage', () => askAhead('kesfet'));
+whenPushed('ProjelerPage', () => askAhead('projeler'));
+whenPushed('EtkinlikPage', () => askAhead('etkinlikler'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };

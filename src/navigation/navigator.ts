@@ -143,8 +143,13 @@ export function whenPushed<N extends ScreenName>(screen: N, start: (params: Root
   onPush.set(screen, start as PushStart);
 }
 
-function push(navigation: Pusher, screen: ScreenName, params: object | undefined): void {
+/** What a screen's push starts (see whenPushed), for the screen a page is opened at. */
+export function startOfPush(screen: ScreenName, params: object | undefined): void {
   onPush.get(screen)?.(params);
+}
+
+function push(navigation: Pusher, screen: ScreenName, params: object | undefined): void {
+  startOfPush(screen, params);
   navigation.dispatch(StackActions.push(screen, params));
 }
 

@@ -4,6 +4,7 @@ import { Api } from '@/api';
 import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetlerModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { useAskedAhead } from '@/state/askedAhead';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
@@ -14,7 +15,7 @@ import { colors } from '@/ui/theme';
 
 /** The service categories; one arrow for all of them, whatever "icon" the server sends. */
 export function HizmetlerPage({ navigation }: ScreenProps<'HizmetlerPage'>) {
-  const request = useRequest(() => Api.hizmetlerGetir(), []);
+  const request = useAskedAhead('hizmetler');
 
   const renderItem = useCallback(
     ({ item }: { item: HizmetlerModel }) => (

@@ -9,6 +9,7 @@ import { htmlTextContent } from '@/html/read';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { useAskedAhead } from '@/state/askedAhead';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
@@ -56,7 +57,7 @@ function EtkinlikListesi({
   pending: ReactNode;
   onOpen: (etkinlik: EtkinlikModel) => void;
 }) {
-  const etkinlikler = useRequest(() => Api.etkinlikGetir(), []);
+  const etkinlikler = useAskedAhead('etkinlikler');
   return (
     <RequestList
       request={etkinlikler}

@@ -4,6 +4,7 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation/navigator';
+import { useAskedAhead } from '@/state/askedAhead';
 import { useRequest } from '@/state/useRequest';
 import { displayText, shown } from '@/text/display';
 import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/ui/kit';
@@ -14,7 +15,7 @@ export const HAL_BASLIK = '  Tarihli Hal Fiyatları';
 
 /** The day's wholesale market prices in the server's order, under the date of the price list. */
 export function HalPage({ navigation }: ScreenProps<'HalPage'>) {
-  const request = useRequest(Api.halGetir, []);
+  const request = useAskedAhead('hal');
 
   // The date comes from the first record alone; without records the title has none.
   const tarih = request.data && request.data.length > 0 ? displayText(shown(request.data[0].tarih)) : '';

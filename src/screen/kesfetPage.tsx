@@ -1,11 +1,12 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { kesfetKategorileri, kesfetYerleri } from '@/api';
+import { kesfetYerleri } from '@/api';
 import { storedPosition, storePosition } from '@/ayarlar';
 import { textForm } from '@/model/json';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
+import { useAskedAhead } from '@/state/askedAhead';
 import { haritaLinki, konumAl } from '@/state/konum';
 import { useRequest, type RequestState } from '@/state/useRequest';
 import { compareDistances, coordText } from '@/text/numbers';
@@ -23,7 +24,7 @@ const ECZANE_KATEGORISI = 178;
 
 /** The categories of places ("Keşfet"). */
 export function KesfetPage({ navigation }: ScreenProps<'KesfetPage'>) {
-  const request = useRequest(kesfetKategorileri, []);
+  const request = useAskedAhead('kesfet');
 
   const ac = useCallback(
     (kategori: Json) => {

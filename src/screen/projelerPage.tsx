@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
+import { useAskedAhead } from '@/state/askedAhead';
 import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { ListRow } from '@/ui/kit';
@@ -18,7 +19,7 @@ export function ProjelerPage(_props: ScreenProps<'ProjelerPage'>) {
 /** Every project as a card with its status under its name. */
 export function ProjelerWidget() {
   const navigation = useNavigation<Navigation>();
-  const projeler = useRequest(() => Api.projeGetir(0), []);
+  const projeler = useAskedAhead('projeler');
   return (
     <RequestList
       request={projeler}

@@ -1,15 +1,21 @@
-import { Api } from '@/api';
+import { Api, kesfetKategorileri } from '@/api';
 
 import { useRequest, type RequestState, type Settled } from './useRequest';
 
 /**
- * Requests a screen makes on opening, sent by the tap that opens it: on the web the screen's code
- * may still be on its way, and the request would otherwise leave only once the screen is drawn.
- * One request waits at a time (a tap opens one screen); the screen takes it once, so that a retry
- * or a later opening asks again. One left untaken (the screen's code never came) is not taken late.
+ * Requests a screen makes on opening, sent by the tap that opens it (or, for the screen a page is
+ * opened at, as the app starts): on the web the screen's code may still be on its way, and the
+ * request would otherwise leave only once the screen is drawn. One request waits at a time (a tap
+ * opens one screen); the screen takes it once, so that a retry or a later opening asks again. One
+ * left untaken (the screen's code never came) is not taken late.
  */
 const LOADS = {
   haberDetay: (id: string) => Api.haberDetayGetir(id),
+  hal: () => Api.halGetir(),
+  hizmetler: () => Api.hizmetlerGetir(),
+  kesfet: () => kesfetKategorileri(),
+  projeler: () => Api.projeGetir(0),
+  etkinlikler: () => Api.etkinlikGetir(),
 };
 
 type Loads = typeof LOADS;
@@ -30,7 +36,7 @@ interface Sent {
 let waiting: Sent | undefined;
 
 /** Sends the request the screen about to open will make. */
-export function askAhead(name: AheadLoad, arg: string): void {
+export function askAhead(name: AheadLoad, arg = ''): void {
   const request: Promise<unknown> = LOADS[name](arg);
   const sent: Sent = { name, arg, at: Date.now(), request };
   // Also keeps an untaken failure from being reported: the screen that takes it shows it.
@@ -47,7 +53,7 @@ function waitingFor(name: AheadLoad, arg: string): Sent | undefined {
 }
 
 /** The screen's request: the one its tap sent, when there is one, else its own; asked again on `reload`. */
-export function useAskedAhead<K extends AheadLoad>(name: K, arg: string): RequestState<Answer<K>> {
+export function useAskedAhead<K extends AheadLoad>(name: K, arg = ''): RequestState<Answer<K>> {
   return useRequest(
     () => {
       const sent = waitingFor(name, arg);
