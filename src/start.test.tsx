@@ -1,0 +1,31 @@
+import { act } from '@testing-library/react-native';
+
+import { prepareStart } from '@/screens';
+import { bootForTests } from '@/testing/boot';
+import { fakeServer } from '@/testing/fakeHttp';
+import { renderRoute } from '@/testing/render';
+
+// The pictures and the list module are not requests of the content API.
+const asked = (server: ReturnType<typeof fakeServer>) => server.paths().filter((p) => p.startsWith('/tivanta/'));
+
+describe('a page opened at a list screen’s address', () => {
+  test.each(['/hal', '/hizmetler', '/kesfet', '/projeler', '/etkinlikler'])(
+    '%s: the screen’s own request leaves as the app starts, and the screen takes it instead of asking again',
+    async (address) => {
+      await bootForTests();
+      let server = fakeServer();
+      await renderRoute(address);
+      await act(async () => undefined);
+      const own = asked(server);
+      expect(own.length).toBeGreaterThan(0);
+
+      await bootForTests();
+      server = fakeServer();
+      prepareStart(address);
+      expect(asked(server)).toEqual(own.slice(0, 1));
+      await renderRoute(address);
+      await act(async () => undefined);
+      expect(asked(server)).toEqual(own);
+    },
+  );
+});
