@@ -7,7 +7,14 @@ import type { HttpResponse } from '@/http';
 import type { HaberModel } from '@/model/haberlerModel';
 import type { KameraModel } from '@/model/kameraModel';
 import type { MenuModel } from '@/model/menuModel';
-import { bandHeight, bannerDrawnWidth, FAVOURITES_STRIP, kartDrawnWidth, NEWS_STRIP } from '@/state/homePictures';
+import {
+  bandHeight,
+  bannerDrawnWidth,
+  FAVOURITES_STRIP,
+  kartDrawnWidth,
+  NEWS_IN_VIEW,
+  NEWS_STRIP,
+} from '@/state/homePictures';
 import { markLoaded, prefetchPicture } from '@/state/pictures';
 import type { PictureSizing } from '@/state/prefetchPicture';
 import { useRequest, type RequestState, type Settled } from '@/state/useRequest';
@@ -57,7 +64,7 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
   quickButtons: (list: MenuModel[]) => list.slice(0, 4).map((m) => ({ url: m.foto })),
   news: (list: HaberModel[]) => {
     const drawnWidth = kartDrawnWidth(bandHeight(NEWS_STRIP, Dimensions.get('window').fontScale));
-    return list.slice(0, 3).map((h) => ({ url: h.anafoto, sizing: { drawnWidth } }));
+    return list.slice(0, NEWS_IN_VIEW).map((h) => ({ url: h.anafoto, sizing: { drawnWidth } }));
   },
   otherApps: (list: MenuModel[]) => list.slice(0, 5).map((m) => ({ url: m.foto })),
 };
@@ -115,8 +122,9 @@ export function startHomeLoads({ withFavourites = false } = {}): void {
     prefetch(request, FIRST_SCREEN[name] as Pictures<unknown> | undefined);
     started.set(name, sent);
   }
-  // The drawer is built, closed, with the home screen.
-  if (withFavourites) prefetch(Promise.resolve(), () => [{ url: DRAWER_LOGO(), sizing: { priority: 'low' } }]);
+  // The drawer is built, closed, with the home screen: its picture is not held behind the lead one,
+  // or the drawer would draw its loading indicator (a file of its own) when the home screen comes.
+  if (withFavourites) prefetch(Promise.resolve(), () => [{ url: DRAWER_LOGO() }]);
 }
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {

@@ -5,6 +5,8 @@ export const BANNER_HEIGHT = 330;
 export const KART_CARD = 150;
 /** The news strip's height before the system text size grows it. */
 export const NEWS_STRIP = 120;
+/** The news cards of the strip in the first screen: the others are beyond its right edge. */
+export const NEWS_IN_VIEW = 3;
 /** The favourite cameras' strip, likewise. */
 export const FAVOURITES_STRIP = 100;
 

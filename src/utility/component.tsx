@@ -9,7 +9,7 @@ import { openUrl } from '@/platform/launcher';
 import { RequestView } from '@/ui/RequestView';
 
 import { homeLoad, useHomeLoad } from '../state/homeLoads';
-import { BANNER_HEIGHT, bannerDrawnWidth, KART_CARD, kartDrawnWidth } from '../state/homePictures';
+import { BANNER_HEIGHT, bannerDrawnWidth, KART_CARD, kartDrawnWidth, NEWS_IN_VIEW } from '../state/homePictures';
 import { useRebuildKey, type RequestState } from '../state/useRequest';
 import { displayText, shown } from '../text/display';
 import { useBoxWidth } from '../ui/boxWidth';
@@ -271,7 +271,7 @@ export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart 
             <LazyStrip
               data={list}
               itemWidth={KART_WIDTH}
-              renderItem={(item) => {
+              renderItem={(item, index) => {
                 const card = kart(item, navigation);
                 return (
                   <Pressable
@@ -284,8 +284,8 @@ export function KartBlok<K extends StripLoad>({ baslik, route, band, load, kart 
                       baslik={card.baslik}
                       resim={card.resim}
                       height={height}
-                      // Below the first screen: after its pictures.
-                      priority={load === 'news' ? undefined : 'low'}
+                      // Below the first screen, or beyond its right edge: after its pictures.
+                      priority={load === 'news' && index < NEWS_IN_VIEW ? undefined : 'low'}
                     />
                   </Pressable>
                 );
