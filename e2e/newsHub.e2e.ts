@@ -176,6 +176,23 @@ test.describe('a content page', () => {
     await shot(page, 'sayfa-42');
   });
 
+  test("the page is asked for while the screen's code is still on its way, and only once", async ({ page, server }) => {
+    let releaseCode = () => {};
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/sayfaDetay-[0-9a-f]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    // The screen's code is fetched as the page starts: holding it holds the page's load event.
+    await page.goto('/sayfa/42', { waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => server.addresses()).toContain('/tivanta/sayfa?id=42');
+    releaseCode();
+    await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toBeVisible();
+    expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/sayfa'))).toEqual(['/tivanta/sayfa?id=42']);
+  });
+
   test('nothing on screen moves while the page, its title bar and its picture come in', async ({ page, server }) => {
     await page.addInitScript(() => {
       const shifts: number[] = [];

@@ -7,7 +7,7 @@ import { Api } from '@/api';
 import { HtmlView } from '@/html/htmlView';
 import { textForm } from '@/model/json';
 import type { ScreenProps } from '@/navigation/navigator';
-import { useRequest } from '@/state/useRequest';
+import { useAskedAhead } from '@/state/askedAhead';
 import { displayText } from '@/text/display';
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
@@ -20,7 +20,7 @@ const MARGIN = 18;
 /** One content page: its title in the title bar, its body as HTML; no title bar until it has loaded. */
 export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPage'>) {
   const id = route.params?.query?.id ?? '';
-  const request = useRequest(() => Api.sayfarGetir(id), [id]);
+  const request = useAskedAhead('sayfa', id);
   const page = request.state === 'loaded' ? request.data : undefined;
   const title = page === undefined ? undefined : displayText(presentText(page.baslik));
 
