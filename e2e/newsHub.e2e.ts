@@ -176,6 +176,67 @@ test.describe('a content page', () => {
     await shot(page, 'sayfa-42');
   });
 
+  test("the page is asked for while the screen's code is still on its way, and only once", async ({ page, server }) => {
+    let releaseCode = () => {};
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/sayfaDetay-[0-9a-f]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    // The screen's code is fetched as the page starts: holding it holds the page's load event.
+    await page.goto('/sayfa/42', { waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => server.addresses()).toContain('/tivanta/sayfa?id=42');
+    releaseCode();
+    await expect(page.getByText('Dervana’ya Hoş Geldiniz')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kent Rehberi', exact: true })).toBeVisible();
+    expect((await server.addresses()).filter((a) => a.startsWith('/tivanta/sayfa'))).toEqual(['/tivanta/sayfa?id=42']);
+  });
+
+  test('nothing on screen moves while the page, its title bar and its picture come in', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The indicator is drawn first, and the text under the picture before the picture.
+    await server.fail({ path: '/tivanta/sayfa', delayMs: 800 });
+    let releasePicture = () => {};
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route('**/haber-03.jpg*', async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    await page.goto('/sayfa/42');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const title = page.getByRole('heading', { name: 'Kent Rehberi', exact: true });
+    const heading = page.getByText('Dervana’ya Hoş Geldiniz');
+    await expect(title).toBeVisible();
+    await expect(heading).toBeVisible();
+
+    // The body starts under the title bar, not behind it.
+    const [titleBox, headingBox] = [(await title.boundingBox())!, (await heading.boundingBox())!];
+    expect(headingBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
+    expect(
+      await heading.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + 2, r.y + 2));
+      }),
+    ).toBe(true);
+
+    // The picture's room, from its width and height, is kept before it arrives.
+    const picture = page.locator('img[src$="haber-03.jpg"]').last();
+    const waiting = (await picture.boundingBox())!;
+    expect(waiting.width).toBeCloseTo(390 - 2 * 18, 0);
+    expect(waiting.height).toBeCloseTo((waiting.width * 360) / 640, 0);
+    releasePicture();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+    expect((await picture.boundingBox())!.height).toBeCloseTo(waiting.height, 0);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
   test('pending and failed: no title bar, yet a way back', async ({ page, server }) => {
     await server.fail({
       path: '/tivanta/sayfa',

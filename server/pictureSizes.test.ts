@@ -6,15 +6,28 @@ import { join, relative } from 'node:path';
 import { buildServer, PUBLIC_DIR, SAMPLE_ORIGIN, SIZED_DIR } from './app';
 import { nodeTransport } from './nodeTransport';
 import { PICTURE_WIDTHS } from './pictureSizes';
+import * as haberler from './sample/haberler';
+import * as icerik from './sample/icerik';
 
-/** A JPEG's or a PNG's width, read from its header. */
-function widthOf(bytes: Buffer): number {
-  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return bytes.readUInt32BE(16);
+/** A JPEG's or a PNG's width and height, read from its header. */
+function sizeOf(bytes: Buffer): [number, number] {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
   for (let at = 2; at < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
     const marker = bytes[at + 1]!;
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return bytes.readUInt16BE(at + 7);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
   }
   throw new Error('no frame header');
+}
+
+const widthOf = (bytes: Buffer) => sizeOf(bytes)[0];
+
+/** Every text held anywhere in a value. */
+function textsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value instanceof Map) return textsIn([...value.values()]);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(textsIn);
+  return [];
 }
 
 function files(dir: string): string[] {
@@ -63,4 +76,17 @@ describe('pictures in the width asked for ("?w=")', () => {
       expect(Number(width)).toBeLessThan(own);
     }
   });
+});
+
+// The app reserves a picture's room from these before it arrives: a wrong size moves the text under it.
+test("every picture in the sample's HTML states its file's own width and height", () => {
+  const tags = [haberler, icerik].flatMap(textsIn).flatMap((html) => html.match(/<img\b[^>]*>/g) ?? []);
+  expect(tags.length).toBeGreaterThan(0);
+  for (const tag of new Set(tags)) {
+    const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const path = /^\{site\}(\/[^"?]+)$/.exec(attribute('src') ?? '')?.[1];
+    expect([tag, path]).toEqual([tag, expect.any(String)]);
+    const [width, height] = sizeOf(readFileSync(join(PUBLIC_DIR, path!)));
+    expect([tag, attribute('width'), attribute('height')]).toEqual([tag, String(width), String(height)]);
+  }
 });

@@ -106,6 +106,7 @@ whenPushed('HizmetlerPage', () => askAhead('hizmetler'));
 whenPushed('KesfetPage', () => askAhead('kesfet'));
 whenPushed('ProjelerPage', () => askAhead('projeler'));
 whenPushed('EtkinlikPage', () => askAhead('etkinlikler'));
+whenPushed('SayfaDetayPage', ({ query }) => askAhead('sayfa', query.id ?? ''));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };

@@ -89,7 +89,10 @@ function icerik(rnd: () => number, baslik: string, resim: string | null): string
   const n = 2 + Math.floor(rnd() * 3);
   const parts = [`<p><strong>${baslik}</strong></p>`];
   for (let i = 0; i < n; i++) parts.push(`<p>${PARAGRAFLAR[(i + Math.floor(rnd() * 5)) % PARAGRAFLAR.length]}</p>`);
-  if (resim) parts.push(`<p><img src="{site}/dosyalar/resimler/haberler/${resim}" alt="${baslik}" /></p>`);
+  if (resim)
+    parts.push(
+      `<p><img src="{site}/dosyalar/resimler/haberler/${resim}" width="640" height="360" alt="${baslik}" /></p>`,
+    );
   parts.push('<p>Ayrıntılar için <a href="{site}/iletisim?mobile=1">iletişim sayfamızı</a> ziyaret edebilirsiniz.</p>');
   return parts.join('\n');
 }

@@ -242,7 +242,7 @@ export const SAYFALAR: readonly Sayfa[] = [
     icerik:
       '<h2>Dervana’ya Hoş Geldiniz</h2>' +
       '<p>Dervana, sekiz ilçesi, tarihi kalesi ve Gölyaka sahiliyle bölgenin en yaşanabilir kentlerinden biridir.</p>' +
-      '<p><img src="{site}/dosyalar/resimler/haberler/haber-03.jpg" alt="Kent Meydanı" /></p>' +
+      '<p><img src="{site}/dosyalar/resimler/haberler/haber-03.jpg" width="640" height="360" alt="Kent Meydanı" /></p>' +
       '<ul><li>Kaleönü: tarihi surlar ve Saat Kulesi</li><li>Gölyaka: sahil ve Dervana Zoo</li><li>Çınarlı: tarihi çarşı</li></ul>' +
       '<p>Ulaşım bilgileri için <a href="https://ulasim.dervana.bel.tr">Dervana Ulaşım</a> sitesini ziyaret edin.</p>',
   },

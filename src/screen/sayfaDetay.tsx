@@ -1,3 +1,4 @@
+import { HeaderBackground, useHeaderHeight } from '@react-navigation/elements';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,7 @@ import { Api } from '@/api';
 import { HtmlView } from '@/html/htmlView';
 import { textForm } from '@/model/json';
 import type { ScreenProps } from '@/navigation/navigator';
-import { useRequest } from '@/state/useRequest';
+import { useAskedAhead } from '@/state/askedAhead';
 import { displayText } from '@/text/display';
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/IconButton';
@@ -19,12 +20,21 @@ const MARGIN = 18;
 /** One content page: its title in the title bar, its body as HTML; no title bar until it has loaded. */
 export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPage'>) {
   const id = route.params?.query?.id ?? '';
-  const request = useRequest(() => Api.sayfarGetir(id), [id]);
+  const request = useAskedAhead('sayfa', id);
   const page = request.state === 'loaded' ? request.data : undefined;
   const title = page === undefined ? undefined : displayText(presentText(page.baslik));
 
+  const titleBarHeight = useHeaderHeight();
+
+  // The title bar comes with the page, and lies over the screen rather than above it: in the
+  // screen's flow it would push down the box that held the loading indicator, a layout shift.
+  // The page's own scroll area starts below it from its first frame.
   useLayoutEffect(() => {
-    navigation.setOptions(title === undefined ? { headerShown: false } : { headerShown: true, title });
+    navigation.setOptions(
+      title === undefined
+        ? { headerShown: false }
+        : { headerShown: true, headerTransparent: true, headerBackground: titleBarBackground, title },
+    );
   }, [navigation, title]);
 
   if (page === undefined) {
@@ -45,11 +55,14 @@ export function SayfaDetayPage({ route, navigation }: ScreenProps<'SayfaDetayPag
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView style={{ marginTop: titleBarHeight }} contentContainerStyle={styles.body}>
       <HtmlView html={presentText(page.icerik)} links="open" margin={MARGIN} />
     </ScrollView>
   );
 }
+
+// The stack's own title bar background, opaque: a transparent title bar draws none.
+const titleBarBackground = () => <HeaderBackground style={styles.titleBar} />;
 
 /** A missing title or body shows as empty rather than as the text "null". */
 function presentText(value: unknown): string {
@@ -76,6 +89,7 @@ function Bare({ children, onBack }: { children: ReactNode; onBack: () => void })
 
 const styles = StyleSheet.create({
   body: { padding: MARGIN },
+  titleBar: { backgroundColor: colors.primary },
   bare: { flex: 1 },
   back: { position: 'absolute', left: space.xs },
 });

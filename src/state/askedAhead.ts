@@ -16,6 +16,7 @@ const LOADS = {
   kesfet: () => kesfetKategorileri(),
   projeler: () => Api.projeGetir(0),
   etkinlikler: () => Api.etkinlikGetir(),
+  sayfa: (id: string) => Api.sayfarGetir(id),
 };
 
 type Loads = typeof LOADS;
