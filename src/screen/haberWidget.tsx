@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
 import { coverWidth } from '@/model/pictureSizes';
 import { pushScreen, type Navigation } from '@/navigation/navigator';
-import { useRequest } from '@/state/useRequest';
+import { useAskedAhead } from '@/state/askedAhead';
 import { shown, shownForm } from '@/text/display';
 import { Centered, ListRow, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
@@ -16,7 +15,7 @@ import { colors } from '@/ui/theme';
 /** The full news list of the news hub's first tab. */
 export function HaberWidget() {
   const navigation = useNavigation<Navigation>();
-  const haberler = useRequest(() => Api.haberleriGetir(0), []);
+  const haberler = useAskedAhead('haberler');
   useEffect(() => {
     if (haberler.state === 'failed') console.log(String(haberler.error));
   }, [haberler.state, haberler.error]);
