@@ -1,7 +1,3 @@
-// Most screens draw a list, two a tab bar: imported here, so that on the web their code is part
-// of the background fetch that follows the home screen.
-import '@/ui/topTabs';
-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredLayout } from '@/navigation/keptWhileCovered';
@@ -16,6 +12,7 @@ import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
 import { fetchScreenEarly, lazyScreen, preloadEarlyScreens, preloadScreens } from '@/ui/lazyScreen';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
+import { TabNavigator } from '@/ui/topTabs';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
 // first opens (see lazyScreen); the titles below need none of it.
@@ -97,7 +94,14 @@ export function prepareStart(address: string): void {
   if (!screen) return;
   fetchScreenEarly(screen);
   fetchScreenEarly(FlashList);
+  if (TABBED.has(arrival.screen)) fetchScreenEarly(TabNavigator);
 }
+
+/**
+ * The screens drawing a tab bar, whose first tab waits for the tab code as well. (Imported here, the
+ * list's and the tab bar's code is also part of the background fetch that follows the home screen.)
+ */
+const TABBED: ReadonlySet<keyof RootStackParamList> = new Set(['Haberler', 'KameraPage']);
 
 // The screen's answer leaves with the tap (or the page's start), beside the screen's code.
 whenPushed('HaberDetayPage', ({ id }) => askAhead('haberDetay', id));
@@ -107,6 +111,7 @@ whenPushed('KesfetPage', () => askAhead('kesfet'));
 whenPushed('ProjelerPage', () => askAhead('projeler'));
 whenPushed('EtkinlikPage', () => askAhead('etkinlikler'));
 whenPushed('SayfaDetayPage', ({ query }) => askAhead('sayfa', query.id ?? ''));
+whenPushed('Haberler', () => askAhead('haberler'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };

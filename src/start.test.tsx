@@ -9,7 +9,7 @@ import { renderRoute } from '@/testing/render';
 const asked = (server: ReturnType<typeof fakeServer>) => server.paths().filter((p) => p.startsWith('/tivanta/'));
 
 describe('a page opened at a list screen’s address', () => {
-  test.each(['/hal', '/hizmetler', '/kesfet', '/projeler', '/etkinlikler'])(
+  test.each(['/hal', '/hizmetler', '/kesfet', '/projeler', '/etkinlikler', '/haberler'])(
     '%s: the screen’s own request leaves as the app starts, and the screen takes it instead of asking again',
     async (address) => {
       await bootForTests();

@@ -5,7 +5,6 @@ import type { HizmetlerModel, Hizmetler as HizmetRecord } from '@/model/hizmetle
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { useAskedAhead } from '@/state/askedAhead';
-import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
 import { Icon } from '@/ui/icon';

@@ -7,10 +7,10 @@ import { Api } from '@/api';
 import { HtmlView } from '@/html/htmlView';
 import { htmlTextContent } from '@/html/read';
 import type { EtkinlikModel } from '@/model/etkinlikModel';
+import { coverWidth } from '@/model/pictureSizes';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { openUrl } from '@/platform/launcher';
 import { useAskedAhead } from '@/state/askedAhead';
-import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/icon';
@@ -68,7 +68,15 @@ function EtkinlikListesi({
           card={card}
           title={shown(item.adi)}
           subtitle={shown(item.kategori)}
-          leading={<NetImage uri={item.foto} style={styles.thumb} placeholder="spinner" />}
+          leading={
+            <NetImage
+              uri={item.foto}
+              style={styles.thumb}
+              placeholder="spinner"
+              drawnWidth={THUMB_DRAWN}
+              priority="low"
+            />
+          }
           onPress={() => onOpen(item)}
         />
       )}
@@ -110,6 +118,9 @@ function LinkButonu({ link, label }: { link: string; label: string }) {
     />
   );
 }
+
+const THUMB = { width: 70, height: 56 };
+const THUMB_DRAWN = coverWidth(THUMB);
 
 const HEADER = 200;
 const BAR = 56;
@@ -185,7 +196,7 @@ function headerFold() {
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: radius.s },
+  thumb: { ...THUMB, borderRadius: radius.s },
   detayScreen: { flex: 1, backgroundColor: colors.background },
   detayBody: { margin: space.xl },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colors.primary },

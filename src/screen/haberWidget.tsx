@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '@/api';
 import type { HaberModel } from '@/model/haberlerModel';
+import { coverWidth } from '@/model/pictureSizes';
 import { pushScreen, type Navigation } from '@/navigation/navigator';
-import { useRequest } from '@/state/useRequest';
+import { useAskedAhead } from '@/state/askedAhead';
 import { shown, shownForm } from '@/text/display';
 import { Centered, ListRow, Text } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
@@ -15,7 +15,7 @@ import { colors } from '@/ui/theme';
 /** The full news list of the news hub's first tab. */
 export function HaberWidget() {
   const navigation = useNavigation<Navigation>();
-  const haberler = useRequest(() => Api.haberleriGetir(0), []);
+  const haberler = useAskedAhead('haberler');
   useEffect(() => {
     if (haberler.state === 'failed') console.log(String(haberler.error));
   }, [haberler.state, haberler.error]);
@@ -42,12 +42,25 @@ function HaberSatiri({ item, onPress }: { item: HaberModel; onPress: () => void 
       card
       title={shown(item.baslik)}
       subtitle={shownForm(item.baslangictarihi)}
-      leading={<NetImage uri={item.anafoto} style={styles.avatar} placeholder="none" failure="none" />}
+      leading={
+        <NetImage
+          uri={item.anafoto}
+          style={styles.avatar}
+          placeholder="none"
+          failure="none"
+          drawnWidth={AVATAR_DRAWN}
+          priority="low"
+        />
+      }
       onPress={onPress}
     />
   );
 }
 
+const AVATAR = 40;
+// The picture covers the circle, so a wide one is drawn wider than the circle.
+const AVATAR_DRAWN = coverWidth({ width: AVATAR, height: AVATAR });
+
 const styles = StyleSheet.create({
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.divider },
 });

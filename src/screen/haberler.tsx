@@ -148,7 +148,7 @@ function YayinHucre({ yayin, width, height }: { yayin: unknown; width: number; h
   const baslik = typeof o?.baslik === 'string' ? o.baslik : '';
   const body = (
     <>
-      <NetImage uri={image} placeholder="none" failure="none" style={styles.cover} />
+      <NetImage uri={image} placeholder="none" failure="none" style={styles.cover} drawnWidth={width} priority="low" />
       <Text style={styles.cellTitle} numberOfLines={2}>
         {baslik}
       </Text>

@@ -1,11 +1,9 @@
 import { memo, useLayoutEffect } from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/api';
 import type { HalModel } from '@/model/halModel';
 import type { ScreenProps } from '@/navigation/navigator';
 import { useAskedAhead } from '@/state/askedAhead';
-import { useRequest } from '@/state/useRequest';
 import { displayText, shown } from '@/text/display';
 import { cardLook, rowLook, rowSubtitleLook, rowTitleLook } from '@/ui/kit';
 import { SearchList } from '@/ui/SearchList';

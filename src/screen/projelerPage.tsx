@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '@/api';
+import { coverWidth } from '@/model/pictureSizes';
 import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { useAskedAhead } from '@/state/askedAhead';
-import { useRequest } from '@/state/useRequest';
 import { shown } from '@/text/display';
 import { ListRow } from '@/ui/kit';
 import { NetImage } from '@/ui/netImage';
@@ -29,7 +28,7 @@ export function ProjelerWidget() {
           card
           title={shown(item.adi)}
           subtitle={shown(item.durum)}
-          leading={<NetImage uri={item.foto} style={styles.thumb} />}
+          leading={<NetImage uri={item.foto} style={styles.thumb} drawnWidth={THUMB_DRAWN} priority="low" />}
           onPress={() => pushScreen(navigation, 'ProjeDetayPage', { proje: item })}
         />
       )}
@@ -37,6 +36,9 @@ export function ProjelerWidget() {
   );
 }
 
+const THUMB = { width: 70, height: 56 };
+const THUMB_DRAWN = coverWidth(THUMB);
+
 const styles = StyleSheet.create({
-  thumb: { width: 70, height: 56, borderRadius: radius.s },
+  thumb: { ...THUMB, borderRadius: radius.s },
 });

@@ -11,6 +11,7 @@ import { useRequest, type RequestState, type Settled } from './useRequest';
  */
 const LOADS = {
   haberDetay: (id: string) => Api.haberDetayGetir(id),
+  haberler: () => Api.haberleriGetir(0),
   hal: () => Api.halGetir(),
   hizmetler: () => Api.hizmetlerGetir(),
   kesfet: () => kesfetKategorileri(),

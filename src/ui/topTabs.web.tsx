@@ -11,6 +11,6 @@ export type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
  * loading indicator under its title, and a failed fetch its retry. Only the navigator waits: its
  * `Tab.Screen` children are React Navigation's own, which the real navigator reads as they are.
  */
-const TabNavigator = lazyScreen(() => import('./topTabsLibrary').then((m) => m.TabNavigator));
+export const TabNavigator = lazyScreen(() => import('./topTabsLibrary').then((m) => m.TabNavigator));
 
 export const createMaterialTopTabNavigator = createNavigatorFactory(TabNavigator) as unknown as typeof createNavigator;
