@@ -15,8 +15,12 @@ export interface PictureProps {
    * narrowest width the site offers that is sharp at that size.
    */
   drawnWidth?: number;
-  /** 'high': fetched before everything else (the first banner); 'low': after, and on the web only near the view. */
-  priority?: 'high' | 'low';
+  /**
+   * 'high': fetched before everything else (the first banner); 'low': after, and on the web only near
+   * the view; 'aside': at once but behind everything else (the loading indicator, which must never
+   * hold up what it stands in for).
+   */
+  priority?: 'high' | 'low' | 'aside';
 }
 
 /** A picture filling the box it is placed in, through the cached image loader; decorative to screen readers. */
@@ -27,7 +31,7 @@ export function Picture({ source, contentFit, cache = true, onLoad, onError, pri
       style={StyleSheet.absoluteFill}
       contentFit={contentFit}
       cachePolicy={cache ? 'memory-disk' : 'none'}
-      priority={priority ?? 'normal'}
+      priority={priority === 'aside' ? 'low' : (priority ?? 'normal')}
       onLoad={onLoad}
       onError={onError}
       accessible={false}

@@ -45,7 +45,7 @@ export function Picture({ source, contentFit, onLoad, onError, drawnWidth, prior
       alt=""
       draggable={false}
       loading={priority === 'low' ? 'lazy' : 'eager'}
-      fetchPriority={priority}
+      fetchPriority={priority === 'aside' ? 'low' : priority}
       onLoad={onLoaded}
       onError={onError}
       style={{ ...FILL, objectFit: contentFit }}

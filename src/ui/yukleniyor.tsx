@@ -8,7 +8,7 @@ export function Yukleniyor() {
   return (
     <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel="Yükleniyor">
       <View style={styles.logo}>
-        <Picture source={logo} contentFit="contain" />
+        <Picture source={logo} contentFit="contain" priority="aside" />
       </View>
     </View>
   );
