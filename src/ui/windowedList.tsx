@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import {
   Dimensions,
@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
+
+import { releaseLaterPictures } from '@/state/laterPictures';
 
 export interface ListRenderItemInfo<T> {
   item: T;
@@ -128,6 +130,12 @@ export function FlashList<T>({
       if (from !== first || to !== last) setY(current.y);
     }
   });
+
+  // A page opened at this list holds its rows' pictures until the rows' text is on the screen.
+  const drawn = items.length > 0;
+  useEffect(() => {
+    if (drawn) requestAnimationFrame(() => requestAnimationFrame(releaseLaterPictures));
+  }, [drawn]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { forgetLaterPicturesForTests, holdLaterPictures, laterPicturesWait } from '@/state/laterPictures';
 
 import { FlashList, type FlashListProps, type ListRenderItem } from './windowedList';
 
@@ -179,4 +181,23 @@ test('numColumns: cells side by side, a line as tall as it measures', async () =
   await layout(lineOf('row 3'), 80);
   expect(topOf('row 4')).toBe(80);
   expect(topOf('row 6')).toBe(160);
+});
+
+describe("the rows' pictures, on a page opened at the list", () => {
+  beforeEach(() => {
+    forgetLaterPicturesForTests();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('wait until its rows are drawn, not while the answer is awaited', async () => {
+    holdLaterPictures();
+    await render(list({ data: [] }));
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(laterPicturesWait()).not.toBeNull();
+
+    await screen.rerender(list());
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(laterPicturesWait()).toBeNull();
+  });
 });
