@@ -14,7 +14,7 @@ import { positionIfGranted } from '@/platform/location';
 import { manualRedirectFetch } from '@/platform/manualFetch';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
-import { prepareStart, RootStack } from '@/screens';
+import { askStartRequests, prepareStart, RootStack } from '@/screens';
 import { startUp } from '@/startup';
 import { useAppFonts } from '@/ui/fonts';
 import { ErrorText } from '@/ui/kit';
@@ -32,7 +32,9 @@ setManualRedirectFetch(manualRedirectFetch);
 // Before anything renders: the service layer's shared indicator is drawn by the UI.
 setYukleniyor(<Yukleniyor />);
 
-if (Platform.OS === 'web' && typeof location !== 'undefined') prepareStart(location.pathname + location.search);
+const startAddress =
+  Platform.OS === 'web' && typeof location !== 'undefined' ? location.pathname + location.search : null;
+if (startAddress !== null) prepareStart(startAddress);
 
 let started: Promise<unknown> | null = null;
 
@@ -42,7 +44,10 @@ export default function App() {
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
-    started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted });
+    started ??= startUp({ storage: deviceStorage, platformDeviceId, positionIfGranted }).then((box) => {
+      if (startAddress !== null) askStartRequests(startAddress);
+      return box;
+    });
     started.then(
       () => setReady(true),
       (error: unknown) => {

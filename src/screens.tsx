@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { KAMERA_SEKMELERI } from '@/model/kameraModel';
 import { coveredLayout } from '@/navigation/keptWhileCovered';
 import { arrivalOf, startOfPush, webViewTitle, whenPushed, type RootStackParamList } from '@/navigation/navigator';
 import { AnaSayfa } from '@/screen/anaSayfa';
@@ -77,19 +78,26 @@ const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
 };
 
 /**
- * What the page opened at `address` needs first, asked as soon as the app's own code runs. The home
- * screen (after the splash or at once): its first screen's pictures before those below it. Another
- * screen: its code, beside the app's start instead of after its first frame, and with it the list's,
- * which most screens draw once their answer is in.
+ * The requests the screen the page opened at makes on opening, sent as a push sends them, once the
+ * start-up has given the device its id (some carry it), instead of after the screen is drawn.
+ */
+export function askStartRequests(address: string): void {
+  const arrival = arrivalOf(address);
+  if (arrival.kind === 'screen') startOfPush(arrival.screen, arrival.params);
+}
+
+/**
+ * What the page opened at `address` needs first, asked as soon as the app's own code runs: what the
+ * screen opens on before the pictures that can wait (the home screen's lead picture, a list's rows);
+ * for a screen other than the home screen, its code, beside the app's start instead of after its
+ * first frame, and with it the list's, which most screens draw once their answer is in.
  */
 export function prepareStart(address: string): void {
   const arrival = arrivalOf(address);
   if (arrival.kind !== 'screen') return;
-  if (arrival.screen === 'SplashPage' || arrival.screen === 'AnaSayfa') {
-    holdLaterPictures();
-    return;
-  }
-  startOfPush(arrival.screen, arrival.params);
+  // The home screen's lead picture, or a list's rows, come before the pictures that can wait.
+  holdLaterPictures();
+  if (arrival.screen === 'SplashPage' || arrival.screen === 'AnaSayfa') return;
   const screen = LAZY[arrival.screen];
   if (!screen) return;
   fetchScreenEarly(screen);
@@ -110,6 +118,7 @@ whenPushed('HizmetlerPage', () => askAhead('hizmetler'));
 whenPushed('KesfetPage', () => askAhead('kesfet'));
 whenPushed('ProjelerPage', () => askAhead('projeler'));
 whenPushed('EtkinlikPage', () => askAhead('etkinlikler'));
+whenPushed('KameraPage', () => askAhead('kameralar', KAMERA_SEKMELERI[0][1]));
 whenPushed('SayfaDetayPage', ({ query }) => askAhead('sayfa', query.id ?? ''));
 whenPushed('Haberler', () => askAhead('haberler'));
 

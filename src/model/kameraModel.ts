@@ -25,3 +25,11 @@ export const KameraModel = {
     return Object.freeze({ id, fav, baslik, foto, videoUrl });
   },
 };
+
+/** The camera screen's tabs, in their order: label and the category each lists. */
+export const KAMERA_SEKMELERI = [
+  ['Turistik', '134'],
+  ['Trafik', '135'],
+  ['Dervana Zoo', '36'],
+  ['Canlı yayınlar', '164'],
+] as const;

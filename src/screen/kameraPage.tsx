@@ -3,9 +3,10 @@ import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '@/api';
-import type { KameraModel } from '@/model/kameraModel';
+import { KAMERA_SEKMELERI, type KameraModel } from '@/model/kameraModel';
 import { pushScreen, type ScreenProps } from '@/navigation/navigator';
 import { useTabShown } from '@/navigation/useTabShown';
+import { useAskedAhead } from '@/state/askedAhead';
 import { useRequest, type RequestState } from '@/state/useRequest';
 import { KameraSatiri } from '@/ui/CameraRow';
 import { Icon } from '@/ui/icon';
@@ -18,12 +19,7 @@ import { usePlayerPrefetch } from '@/video/playerPrefetch';
 
 type KameraTabs = Record<'Turistik' | 'Trafik' | 'Dervana Zoo' | 'Canlı yayınlar', { kategori: string }>;
 
-const TABS: readonly (readonly [keyof KameraTabs, string])[] = [
-  ['Turistik', '134'],
-  ['Trafik', '135'],
-  ['Dervana Zoo', '36'],
-  ['Canlı yayınlar', '164'],
-];
+const TABS: readonly (readonly [keyof KameraTabs, string])[] = KAMERA_SEKMELERI;
 
 const Tab = createMaterialTopTabNavigator<KameraTabs>();
 
@@ -72,7 +68,7 @@ function KategoriSekmesi({ route }: MaterialTopTabScreenProps<KameraTabs>) {
 }
 
 export function KameraListesi({ kategori }: { kategori: string }) {
-  const request = useRequest(() => Api.kameraGetir(kategori), [kategori]);
+  const request = useAskedAhead('kameralar', kategori);
   return <KameraRows request={request} empty={<Text style={styles.empty}>Yayın Bulunamadı...</Text>} />;
 }
 

@@ -17,6 +17,7 @@ const LOADS = {
   kesfet: () => kesfetKategorileri(),
   projeler: () => Api.projeGetir(0),
   etkinlikler: () => Api.etkinlikGetir(),
+  kameralar: (kategori: string) => Api.kameraGetir(kategori),
   sayfa: (id: string) => Api.sayfarGetir(id),
 };
 
