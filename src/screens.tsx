@@ -6,6 +6,7 @@ import { arrivalOf, startOfPush, webViewTitle, whenPushed, type RootStackParamLi
 import { AnaSayfa } from '@/screen/anaSayfa';
 import { SplashPage } from '@/screen/splash';
 import { askAhead } from '@/state/askedAhead';
+import { startHomeLoads } from '@/state/homeLoads';
 import { holdLaterPictures } from '@/state/laterPictures';
 import { displayText } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
@@ -83,7 +84,10 @@ const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
  */
 export function askStartRequests(address: string): void {
   const arrival = arrivalOf(address);
-  if (arrival.kind === 'screen') startOfPush(arrival.screen, arrival.params);
+  if (arrival.kind !== 'screen') return;
+  // Opened at once (no splash to send them), the home screen's blocks find theirs waiting.
+  if (arrival.screen === 'AnaSayfa') startHomeLoads({ withFavourites: true });
+  else startOfPush(arrival.screen, arrival.params);
 }
 
 /**

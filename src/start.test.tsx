@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { askStartRequests, prepareStart } from '@/screens';
-import { bootForTests } from '@/testing/boot';
+import { bootForTests, TEST_DEVICE_ID } from '@/testing/boot';
 import { fakeServer } from '@/testing/fakeHttp';
 import { renderRoute } from '@/testing/render';
 
@@ -31,4 +31,25 @@ describe('a page opened at a list screen’s address', () => {
       expect(asked(server)).toEqual(own);
     },
   );
+});
+
+describe('a page opened at the home screen’s own address', () => {
+  const HOME = [
+    '/tivanta/banner',
+    '/tivanta/etkinlik',
+    '/tivanta/haber?limit=10',
+    `/tivanta/kameralar/favoriler/${TEST_DEVICE_ID}`,
+    '/tivanta/menu?kat_id=65',
+    '/tivanta/menu?kat_id=66',
+    '/tivanta/menu?kat_id=67',
+    '/tivanta/projeler?limit=10',
+  ];
+
+  // The blocks take them as they take the splash's (see the home screen's tests).
+  test('its blocks’ requests leave once the app has started, as the splash sends them', async () => {
+    await bootForTests();
+    const server = fakeServer(Object.fromEntries(HOME.map((path) => [path, { json: [] }])));
+    askStartRequests('/anasayfa');
+    expect([...asked(server)].sort()).toEqual(HOME);
+  });
 });
