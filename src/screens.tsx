@@ -85,8 +85,9 @@ const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
 export function askStartRequests(address: string): void {
   const arrival = arrivalOf(address);
   if (arrival.kind !== 'screen') return;
-  // Opened at once (no splash to send them), the home screen's blocks find theirs waiting.
-  if (arrival.screen === 'AnaSayfa') startHomeLoads({ withFavourites: true });
+  // The home screen's, which the splash would send after its first frame, or the home screen
+  // opened at once has its blocks send once drawn.
+  if (arrival.screen === 'AnaSayfa' || arrival.screen === 'SplashPage') startHomeLoads({ withFavourites: true });
   else startOfPush(arrival.screen, arrival.params);
 }
 

@@ -33,7 +33,7 @@ describe('a page opened at a list screen’s address', () => {
   );
 });
 
-describe('a page opened at the home screen’s own address', () => {
+describe('a page opened at the home screen’s address, or the splash’s', () => {
   const HOME = [
     '/tivanta/banner',
     '/tivanta/etkinlik',
@@ -46,10 +46,13 @@ describe('a page opened at the home screen’s own address', () => {
   ];
 
   // The blocks take them as they take the splash's (see the home screen's tests).
-  test('its blocks’ requests leave once the app has started, as the splash sends them', async () => {
-    await bootForTests();
-    const server = fakeServer(Object.fromEntries(HOME.map((path) => [path, { json: [] }])));
-    askStartRequests('/anasayfa');
-    expect([...asked(server)].sort()).toEqual(HOME);
-  });
+  test.each(['/anasayfa', '/'])(
+    '%s: its blocks’ requests leave once the app has started, as the splash sends them',
+    async (address) => {
+      await bootForTests();
+      const server = fakeServer(Object.fromEntries(HOME.map((path) => [path, { json: [] }])));
+      askStartRequests(address);
+      expect([...asked(server)].sort()).toEqual(HOME);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/navigator';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { openInsteadOfApp } from '@/platform/launcher';
-import { dropHomeLoads, startHomeLoads } from '@/state/homeLoads';
+import { dropHomeLoads, homeLoadsWaiting, startHomeLoads } from '@/state/homeLoads';
 import { Text } from '@/ui/kit';
 import { Picture } from '@/ui/picture';
 import { colors } from '@/ui/theme';
@@ -24,9 +24,9 @@ export function SplashPage({ navigation, route }: ScreenProps<'SplashPage'>) {
   }, [outside]);
 
   useEffect(() => {
-    // The home screen's requests leave now, so that its blocks have their answers (and the first
-    // screen's pictures) when it comes, rather than a second later.
-    startHomeLoads({ withFavourites: true });
+    // The home screen's requests leave now (unless the page's start sent them already), so that its
+    // blocks have their answers (and the first screen's pictures) when it comes, not a second later.
+    if (!homeLoadsWaiting()) startHomeLoads({ withFavourites: true });
     let handedOver = false;
     // Replaces this screen only, so a splash opened over a home screen leaves that one beneath.
     const timer = setTimeout(() => {

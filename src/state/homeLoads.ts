@@ -126,6 +126,11 @@ export function startHomeLoads({ withFavourites = false } = {}): void {
   // or the drawer would draw its loading indicator (a file of its own) when the home screen comes.
   if (withFavourites) prefetch(Promise.resolve(), () => [{ url: DRAWER_LOGO() }]);
 }
+/** True while requests sent for a coming build wait for its blocks. */
+export function homeLoadsWaiting(): boolean {
+  return started.size > 0;
+}
+
 /** The request sent for this build, or a new one when none is waiting. */
 export function homeLoad<K extends HomeLoad>(name: K): ReturnType<Loads[K]> {
   const sent = started.get(name);
