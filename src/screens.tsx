@@ -78,13 +78,17 @@ const LAZY: Partial<Record<keyof RootStackParamList, object>> = {
   WebViewEkrani,
 };
 
+/** Screens whose opening requests carry the device's id, which only the start-up gives. */
+const WITH_DEVICE_ID = new Set<keyof RootStackParamList>(['AnaSayfa', 'SplashPage', 'KameraPage']);
+
 /**
- * The requests the screen the page opened at makes on opening, sent as a push sends them, once the
- * start-up has given the device its id (some carry it), instead of after the screen is drawn.
+ * The requests of the screen the page opened at that carry the device's id, sent as a push sends
+ * them once the start-up has given it, instead of after the screen is drawn (the others leave with
+ * prepareStart).
  */
 export function askStartRequests(address: string): void {
   const arrival = arrivalOf(address);
-  if (arrival.kind !== 'screen') return;
+  if (arrival.kind !== 'screen' || !WITH_DEVICE_ID.has(arrival.screen)) return;
   // The home screen's, which the splash would send after its first frame, or the home screen
   // opened at once has its blocks send once drawn.
   if (arrival.screen === 'AnaSayfa' || arrival.screen === 'SplashPage') startHomeLoads({ withFavourites: true });
@@ -95,7 +99,8 @@ export function askStartRequests(address: string): void {
  * What the page opened at `address` needs first, asked as soon as the app's own code runs: what the
  * screen opens on before the pictures that can wait (the home screen's lead picture, a list's rows);
  * for a screen other than the home screen, its code, beside the app's start instead of after its
- * first frame, and with it the list's, which most screens draw once their answer is in.
+ * first frame, and with it the list's, which most screens draw once their answer is in; and its
+ * opening requests that need nothing of the start-up.
  */
 export function prepareStart(address: string): void {
   const arrival = arrivalOf(address);
@@ -103,6 +108,7 @@ export function prepareStart(address: string): void {
   // The home screen's lead picture, or a list's rows, come before the pictures that can wait.
   holdLaterPictures();
   if (arrival.screen === 'SplashPage' || arrival.screen === 'AnaSayfa') return;
+  if (!WITH_DEVICE_ID.has(arrival.screen)) startOfPush(arrival.screen, arrival.params);
   const screen = LAZY[arrival.screen];
   if (!screen) return;
   fetchScreenEarly(screen);

@@ -21,9 +21,8 @@ describe('a page opened at a list screen’s address', () => {
 
       await bootForTests();
       server = fakeServer();
+      // As the app's code runs; those carrying the device's id once the start-up has given it.
       prepareStart(address);
-      expect(asked(server)).toEqual([]);
-      // Once the start-up has given the device its id, which some requests carry.
       askStartRequests(address);
       expect(asked(server)).toEqual(own.slice(0, 1));
       await renderRoute(address);
