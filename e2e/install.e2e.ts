@@ -161,6 +161,8 @@ test.describe('the web app as residents install it', () => {
     page,
     context,
   }) => {
+    // It walks fourteen screens and starts twice: on a busy machine that passes the usual 30 s.
+    test.slow();
     // A resident who saves data: nothing is fetched ahead, so each screen asks for its code only
     // when it opens, after the deployment.
     await context.addInitScript(() =>
