@@ -245,8 +245,9 @@ export const JOURNEYS: Journey[] = [
       await pause(700);
 
       // Down the list by the wheel, until well past the first screen.
-      // Short of the list's end: WebKit's elastic overscroll would read past it and spring back.
-      for (let i = 0; i < 40 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 1100; i++) {
+      // Well short of the list's end (about 1,400 down): WebKit's elastic overscroll would read
+      // past it and spring back, and a wheel's momentum carries a few hundred further.
+      for (let i = 0; i < 40 && ((await e.run<number | null>('__e2e.scrollTopAt(195, 500)')) ?? 0) < 800; i++) {
         await e.wheel(195, 500, 200);
         await sleep(80);
       }
@@ -257,7 +258,7 @@ export const JOURNEYS: Journey[] = [
         if (now === at) break;
         at = now;
       }
-      assert(at !== null && at > 1000, `the news list scrolled only to ${at}`);
+      assert(at !== null && at > 700, `the news list scrolled only to ${at}`);
       // The row under the finger, should the finger have landed in the gap between two.
       let rowY = 500;
       let title = await e.run<string | null>(`__e2e.rowTitleAt(195, ${rowY})`);
