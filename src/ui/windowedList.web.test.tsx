@@ -184,7 +184,10 @@ test('numColumns: cells side by side, a line as tall as it measures', async () =
 });
 
 describe("the rows' pictures, on a page opened at the list", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The lists of the tests before released on frames of their own, still pending: let them go
+    // before this test holds.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     forgetLaterPicturesForTests();
     jest.useFakeTimers();
   });
