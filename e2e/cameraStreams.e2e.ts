@@ -175,6 +175,35 @@ test.describe('live trouble', () => {
     expect(p.played / p.wall).toBeGreaterThanOrEqual(0.95);
   });
 
+  test('switched down after the live window has moved on: the player goes on from the live edge', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(60_000);
+    // The stream opens at its top bitrate, too much for the link, and its first segment is slow to
+    // come; the lower bitrate's playlist is slow too. By then the segments after the one played, and
+    // every segment of its continuity, have left the window.
+    await server.fail({ path: '/canli-ornek/coklu/540/canli-*', delayMs: 1500, times: 1 });
+    for (const name of ['360', '180']) {
+      await server.fail({ path: `/canli-ornek/coklu/${name}/canli.m3u8`, delayMs: 2000, times: 1 });
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', async () => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: 600_000 / 8,
+        uploadThroughput: 600_000 / 8,
+      });
+    });
+    const p = await watch(page, 12);
+    report('master over 600 kb/s, slow to start and to switch', p);
+    expect(p.stall).toBeLessThanOrEqual(3);
+    expect(p.played / p.wall).toBeGreaterThan(0.5);
+    expect(p.height).toBeLessThan(540);
+  });
+
   test('a stream that never opens says so, and its retry plays once the server serves it', async ({ page, server }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

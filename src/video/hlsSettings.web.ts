@@ -85,3 +85,36 @@ export function hasMediaSource(): boolean {
   const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown; WebKitMediaSource?: unknown };
   return !!(g.MediaSource ?? g.ManagedMediaSource ?? g.WebKitMediaSource);
 }
+
+/** Time ranges as a media element reports them. */
+interface TimeRangesLike {
+  length: number;
+  start(index: number): number;
+  end(index: number): number;
+}
+
+/** Less than this left to play counts as stalled (hls.js's own measure of a stall). */
+const STALLED_AHEAD_S = 0.5;
+/** How far apart a buffer's end and a window's start still meet (hls.js's fragment look-up tolerance). */
+const MEET_S = 0.25;
+
+/**
+ * Where a live stream's playhead must jump, or null. hls.js waits for ever for the segment after the
+ * last one it buffered when that segment has already left the live window (a slow segment, then a
+ * switch to a bitrate whose window has moved on): it reloads the playlist each second and loads
+ * nothing. With nothing left to play and the buffer ending before the window starts, only the live
+ * position plays on.
+ */
+export function liveCatchUp(
+  currentTime: number,
+  buffered: TimeRangesLike,
+  windowStart: number,
+  liveSync: number | null,
+): number | null {
+  let end = currentTime;
+  for (let i = 0; i < buffered.length; i++) {
+    if (buffered.start(i) <= currentTime + MEET_S && buffered.end(i) > end) end = buffered.end(i);
+  }
+  if (end - currentTime >= STALLED_AHEAD_S || end >= windowStart - MEET_S) return null;
+  return Math.max(liveSync ?? windowStart, windowStart);
+}

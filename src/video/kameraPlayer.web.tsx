@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-import { cameraConfig, hasMediaSource } from './hlsSettings.web';
+import { cameraConfig, hasMediaSource, liveCatchUp } from './hlsSettings.web';
 import { KameraFailure } from './kameraFailure';
 import { videoAspect, type PictureSize } from './videoAspect';
 
@@ -161,7 +161,8 @@ export function KameraPlayer({ url, layout, children }: Props) {
  * Feeds one element through hls.js and recovers as hls.js's guide says: a fatal network error
  * loads again after a wait, a fatal media error is recovered, then once more with the audio codec
  * swapped. A stream that never opens fails after its retries; one that did open is not given up
- * for its network. Returns what closes it.
+ * for its network. A live stream left behind its window goes on from the live position. Returns
+ * what closes it.
  */
 function playThroughHls(H: HlsClass, url: string, video: HTMLVideoElement, fail: (message: string) => void) {
   const hls = new H(cameraConfig(H));
@@ -196,6 +197,11 @@ function playThroughHls(H: HlsClass, url: string, video: HTMLVideoElement, fail:
   hls.on(H.Events.FRAG_BUFFERED, () => {
     opened = true;
     restarts = 0;
+  });
+  hls.on(H.Events.LEVEL_UPDATED, (_event, { details }) => {
+    if (!details.live) return;
+    const to = liveCatchUp(video.currentTime, video.buffered, details.fragmentStart, hls.liveSyncPosition);
+    if (to !== null) video.currentTime = to;
   });
   hls.on(H.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;

@@ -1,0 +1,29 @@
+import { liveCatchUp } from './hlsSettings.web';
+
+const ranges = (...pairs: [number, number][]) => ({
+  length: pairs.length,
+  start: (i: number) => pairs[i][0],
+  end: (i: number) => pairs[i][1],
+});
+
+describe('a live stream behind its window', () => {
+  test.each([
+    // The case seen: one segment played, the next ones gone from the window of the lower bitrate.
+    ['stalled, the buffer ends before the window', 0.93, ranges([0.08, 1.08]), 2, 2, 2],
+    ['nothing buffered at all, far behind', 0.5, ranges(), 6, 7.5, 7.5],
+    ['the live position not known: the window start', 0.93, ranges([0.08, 1.08]), 3, null, 3],
+    ['a live position before the window: the window start', 0.93, ranges([0.08, 1.08]), 3, 2.5, 3],
+    ['a later range that does not reach the playhead does not count', 0.93, ranges([0.08, 1.08], [4, 5]), 4, 4, 4],
+  ])('%s: jumps', (_name, t, buffered, windowStart, sync, to) => {
+    expect(liveCatchUp(t, buffered, windowStart, sync)).toBe(to);
+  });
+
+  test.each([
+    ['still playing what it has', 0.5, ranges([0.08, 1.08]), 2, 2],
+    ['stalled, but the next segment is in the window', 0.93, ranges([0.08, 1.08]), 1.08, 2],
+    ['stalled within the look-up tolerance of the window', 0.93, ranges([0.08, 1.08]), 1.3, 2],
+    ['at the live edge, buffered to it', 5, ranges([2, 8]), 5, 5],
+  ])('%s: stays', (_name, t, buffered, windowStart, sync) => {
+    expect(liveCatchUp(t, buffered, windowStart, sync)).toBeNull();
+  });
+});
