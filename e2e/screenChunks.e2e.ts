@@ -196,7 +196,11 @@ test('code that never answers counts as failed after its time limit; healed, the
   await page.clock.install();
   let healed = false;
   const held: Route[] = [];
-  await page.route(HAL_CHUNK, (route: Route) => (healed ? route.continue() : void held.push(route)));
+  const asked: string[] = [];
+  await page.route(HAL_CHUNK, (route: Route) => {
+    asked.push(new URL(route.request().url()).search);
+    return healed ? route.continue() : void held.push(route);
+  });
   await openHalFromDrawer(page);
   await expect(indicator(page)).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
@@ -209,11 +213,17 @@ test('code that never answers counts as failed after its time limit; healed, the
   await expect(retry).toBeFocused();
   await expect(visibleText(page, 'Tarihli Hal Fiyatları')).toBeVisible();
 
+  // Healed, the network answers what is still open too: the background fetch of the other screens'
+  // code may have asked for this one again in the meantime, and the retry may join that request.
   healed = true;
+  for (const route of held.splice(1)) await route.continue();
   await retry.click();
   await expect(visibleText(page, HAL_TITLE)).toBeVisible();
   await expect(visibleText(page, / ₺$/)).toBeVisible();
-  for (const route of held) await route.abort().catch(() => undefined);
+  // Asked again under another address: the browser would join the same one to the request left open.
+  expect(asked[0]).toBe('');
+  expect(asked.slice(1)).toContain('?yeniden=1');
+  await held[0].abort().catch(() => undefined);
 });
 
 // Code that came and cannot run: Metro keeps the module it failed, so only the app's current
