@@ -1,9 +1,11 @@
 // Two web exports in a row with other settings, sharing one transform cache as builds on one
 // machine do: each bundle must carry its own addresses, never those of the build before it.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findAll, getAttributeValue } from 'domutils';
+import { parseDocument } from 'htmlparser2';
 
 const ROOT = join(__dirname, '..');
 
@@ -61,4 +63,16 @@ test('an export after one with other settings carries its own', async () => {
   await exportWeb(b, { EXPO_PUBLIC_API_BASE_URL: 'https://b.example/tivanta/', EXPO_PUBLIC_WEBVIEW_TOKEN: 'b-token' });
   expect(inlined(a)).toEqual(['a-token', 'https://a.example/tivanta/']);
   expect(inlined(b)).toEqual(['b-token', 'https://b.example/tivanta/']);
+  // The page, which asks the home screen's lists itself, names the same content API, written as the export writes it.
+  const page = join(a, 'index.html');
+  const address = 'https://a.example/tivanta/?x="1"&y=<2>';
+  execFileSync(process.execPath, [
+    '--input-type=module',
+    '-e',
+    `import { writeApiAddress } from ${JSON.stringify(join(ROOT, 'scripts', 'lib.mjs'))};
+     writeApiAddress(${JSON.stringify(page)}, ${JSON.stringify(address)});`,
+  ]);
+  const meta = parseDocument(readFileSync(page, 'utf8'));
+  const named = findAll((e) => e.name === 'meta' && getAttributeValue(e, 'name') === 'tivanta-api', meta.children);
+  expect(named.map((e) => getAttributeValue(e, 'content'))).toEqual([address]);
 }, 600_000);

@@ -33,10 +33,27 @@ export function publicSettings(env = process.env) {
   );
 }
 
+/**
+ * The page asks the home screen's lists itself, of the content API it names: the one the bundle
+ * was built for. Without a setting both keep the sample server's address.
+ */
+export function writeApiAddress(file, address) {
+  if (!address) return;
+  const html = readFileSync(file, 'utf8');
+  const meta = /(<meta name="tivanta-api" content=")[^"]*(")/;
+  if (!meta.test(html)) throw new Error(`${file} names no content API (<meta name="tivanta-api">)`);
+  const attribute = address.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+  writeFileSync(
+    file,
+    html.replace(meta, (_all, before, after) => `${before}${attribute}${after}`),
+  );
+}
+
 /** `expo export -p web` into dist/ with its service worker and precompressed twins of its text files, and a stamp saying which settings went into it. */
 export async function exportWeb(env = process.env) {
   console.log('Exporting the web app (expo export -p web)...');
   await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { env: { ...env, CI: '1' } });
+  writeApiAddress(join(DIST, 'index.html'), env.EXPO_PUBLIC_API_BASE_URL);
   // Loaded here only: Workbox brings a bundler along, which the other commands do not need.
   const { writeServiceWorker } = await import('./serviceWorker.mjs');
   const shell = await writeServiceWorker(DIST);

@@ -46,6 +46,15 @@ export function setManualRedirectFetch(next: FetchFunction): void {
   manualFetch = next;
 }
 
+type PageRequests = (url: string) => Promise<FetchAnswer> | undefined;
+// Answers to requests the page sent before the app ran (see setPageRequests).
+let pageRequest: PageRequests = () => undefined;
+
+/** Where the platform keeps requests its page sent itself, each taken once by the app's first plain GET of its address. */
+export function setPageRequests(take: PageRequests): void {
+  pageRequest = take;
+}
+
 export const fetchTransport: Transport = async (request) => {
   const manual = request.redirect === 'manual';
   const init = {
@@ -54,7 +63,11 @@ export const fetchTransport: Transport = async (request) => {
     body: request.body,
     redirect: manual ? ('manual' as const) : ('follow' as const),
   };
-  const answer = manual ? await manualFetch(request.url, init) : await fetch(request.url, init);
+  const early =
+    request.method === 'GET' && !manual && Object.keys(request.headers).length === 0
+      ? pageRequest(request.url)
+      : undefined;
+  const answer = early ? await early : manual ? await manualFetch(request.url, init) : await fetch(request.url, init);
   if (answer.type === 'opaqueredirect')
     return { status: 0, headers: {}, body: new Uint8Array(0), opaqueRedirect: true };
   // A fetch that ignored 'manual' has already followed: at least its answer is not used.

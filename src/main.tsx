@@ -5,13 +5,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setYukleniyor } from '@/api';
-import { setManualRedirectFetch } from '@/http';
+import { setManualRedirectFetch, setPageRequests } from '@/http';
 import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigator';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { platformDeviceId } from '@/platform/deviceId';
 import { positionIfGranted } from '@/platform/location';
 import { manualRedirectFetch } from '@/platform/manualFetch';
+import { takePageRequest } from '@/platform/pageRequests';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { deviceStorage } from '@/platform/storage';
 import { askStartRequests, prepareStart, RootStack } from '@/screens';
@@ -28,6 +29,7 @@ const theme: Theme = {
 };
 
 setManualRedirectFetch(manualRedirectFetch);
+setPageRequests(takePageRequest);
 
 // Before anything renders: the service layer's shared indicator is drawn by the UI.
 setYukleniyor(<Yukleniyor />);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 
 import { askStartRequests, prepareStart } from '@/screens';
@@ -54,4 +56,18 @@ describe('a page opened at the home screen’s address, or the splash’s', () =
       expect([...asked(server)].sort()).toEqual(HOME);
     },
   );
+
+  test('the page asks the same lists itself, at both addresses, all but the favourites', () => {
+    const html = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const script =
+      /if \((location\.pathname === [^)]*)\) \{\s*try \{\s*const api = [^]*?for \(const path of (\[[^\]]*\])/.exec(
+        html,
+      );
+    expect(script).not.toBeNull();
+    const addresses = [...script![1].matchAll(/'([^']*)'/g)].map((m) => m[1]);
+    const paths = (JSON.parse(script![2].replaceAll("'", '"')) as string[]).map((p) => `/tivanta/${p}`);
+    expect(addresses.sort()).toEqual(['/', '/anasayfa']);
+    expect(paths.sort()).toEqual(HOME.filter((p) => !p.includes('favoriler')));
+    expect(html).toContain('<meta name="tivanta-api" content="http://127.0.0.1:8787/tivanta/" />');
+  });
 });
