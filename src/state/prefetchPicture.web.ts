@@ -17,6 +17,8 @@ export function prefetchPicture(url: string, sizing: PictureSizing = {}): Promis
     img.srcset = sized.srcSet;
   }
   if (sizing.priority) img.fetchPriority = sizing.priority;
+  // Behind the lead picture while the page waits for it (the picture itself asks so too).
+  else if (laterPicturesWait() !== null) img.fetchPriority = 'low';
   img.src = url;
   return img.decode().then(
     () => true,

@@ -6,6 +6,7 @@ import { Picture } from './picture.web';
 
 const images = () => screen.container.queryAll((node) => node.type === 'img');
 const srcOf = (n: number) => images()[n].props.src as string | undefined;
+const priorities = () => images().map((img) => img.props.fetchPriority as string | undefined);
 
 async function drawn(n: number) {
   await act(async () => {
@@ -33,6 +34,8 @@ describe('the pictures below the home screen’s first screen', () => {
     holdLaterPictures();
     await render(page());
     expect([srcOf(0), srcOf(1), srcOf(2)]).toEqual(['https://x/banner-01.jpg', undefined, 'https://x/haber-01.jpg']);
+    // The others of the first screen behind the lead, never raised to its priority.
+    expect(priorities()).toEqual(['high', 'low', 'low']);
     await drawn(0);
     expect(srcOf(1)).toBe('https://x/etkinlik-01.jpg');
   });
@@ -59,5 +62,6 @@ describe('the pictures below the home screen’s first screen', () => {
   test('with no home screen held (a page opened at another screen), they ask at once', async () => {
     await render(page());
     expect(srcOf(1)).toBe('https://x/etkinlik-01.jpg');
+    expect(priorities()).toEqual(['high', 'low', undefined]);
   });
 });

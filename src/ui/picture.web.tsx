@@ -16,6 +16,9 @@ export type { PictureProps } from './picture';
 export function Picture({ source, contentFit, onLoad, onError, drawnWidth, priority }: PictureProps) {
   // A picture below the first screen asks for its file once the lead picture is drawn.
   const [asking, setAsking] = useState(() => priority !== 'low' || laterPicturesWait() === null);
+  // The others of the first screen go at once, but behind the lead: the browser would raise a
+  // picture it finds in view to its lead's priority.
+  const [behindLead] = useState(() => priority === undefined && laterPicturesWait() !== null);
   useEffect(() => {
     if (asking) return;
     let live = true;
@@ -45,7 +48,7 @@ export function Picture({ source, contentFit, onLoad, onError, drawnWidth, prior
       alt=""
       draggable={false}
       loading={priority === 'low' ? 'lazy' : 'eager'}
-      fetchPriority={priority === 'aside' ? 'low' : priority}
+      fetchPriority={priority === 'aside' || behindLead ? 'low' : priority}
       onLoad={onLoaded}
       onError={onError}
       style={{ ...FILL, objectFit: contentFit }}
