@@ -64,6 +64,28 @@ test('start: the splash screen, then the home screen asks for every block once',
   expect(page.url()).toMatch(/\/$/);
 });
 
+test("the page asks the home screen's lists before the app's script has come; the app takes those answers", async ({
+  page,
+  server,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = () => server.addresses().then((all) => all.filter((a) => a.startsWith('/tivanta/')));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(asked).toEqual(expect.arrayContaining(BLOCK_ADDRESSES));
+  // The favourites carry the device's id, which only the app holds.
+  expect(await asked()).toHaveLength(BLOCK_ADDRESSES.length);
+  release();
+  await expect(homeBar(page)).toBeVisible();
+  await expect(page.getByText('Diğer Uygulamalarımız').filter({ visible: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await asked()).filter((a) => !a.includes('/favoriler/')).sort()).toEqual([...BLOCK_ADDRESSES].sort());
+});
+
 test('a drawer row opens its screen, and the drawer is still open on the way back', async ({ page }) => {
   await startHome(page);
   await openDrawer(page);
