@@ -10,7 +10,7 @@ describe('a live stream behind its window', () => {
   test.each([
     // The case seen: one segment played, the next ones gone from the window of the lower bitrate.
     ['stalled, the buffer ends before the window', 0.93, ranges([0.08, 1.08]), 2, 2, 2],
-    ['nothing buffered at all, far behind', 0.5, ranges(), 6, 7.5, 7.5],
+    ['nothing buffered at the playhead, far behind what was', 4.5, ranges([0.08, 1.08]), 6, 7.5, 7.5],
     ['the live position not known: the window start', 0.93, ranges([0.08, 1.08]), 3, null, 3],
     ['a live position before the window: the window start', 0.93, ranges([0.08, 1.08]), 3, 2.5, 3],
     ['a later range that does not reach the playhead does not count', 0.93, ranges([0.08, 1.08], [4, 5]), 4, 4, 4],
@@ -23,6 +23,8 @@ describe('a live stream behind its window', () => {
     ['stalled, but the next segment is in the window', 0.93, ranges([0.08, 1.08]), 1.08, 2],
     ['stalled within the look-up tolerance of the window', 0.93, ranges([0.08, 1.08]), 1.3, 2],
     ['at the live edge, buffered to it', 5, ranges([2, 8]), 5, 5],
+    // Its first segment on its way while the window moves on: seeking would throw that load away.
+    ['still opening, nothing buffered yet', 0, ranges(), 2, 2],
   ])('%s: stays', (_name, t, buffered, windowStart, sync) => {
     expect(liveCatchUp(t, buffered, windowStart, sync)).toBeNull();
   });

@@ -102,8 +102,8 @@ const MEET_S = 0.25;
  * Where a live stream's playhead must jump, or null. hls.js waits for ever for the segment after the
  * last one it buffered when that segment has already left the live window (a slow segment, then a
  * switch to a bitrate whose window has moved on): it reloads the playlist each second and loads
- * nothing. With nothing left to play and the buffer ending before the window starts, only the live
- * position plays on.
+ * nothing. Once something has played, with nothing left to play and the buffer ending before the
+ * window starts, only the live position plays on.
  */
 export function liveCatchUp(
   currentTime: number,
@@ -111,6 +111,8 @@ export function liveCatchUp(
   windowStart: number,
   liveSync: number | null,
 ): number | null {
+  // Nothing buffered yet: the stream is still opening, and its first segment may only be slow.
+  if (buffered.length === 0) return null;
   let end = currentTime;
   for (let i = 0; i < buffered.length; i++) {
     if (buffered.start(i) <= currentTime + MEET_S && buffered.end(i) > end) end = buffered.end(i);
