@@ -12,7 +12,7 @@ import { displayText } from '@/text/display';
 import { FlashList } from '@/ui/flashList';
 import { headerBackOptions } from '@/ui/headerBack';
 import { keepBlanks } from '@/ui/keepBlanks';
-import { fetchScreenEarly, lazyScreen, preloadEarlyScreens, preloadScreens } from '@/ui/lazyScreen';
+import { fetchScreenAhead, fetchScreenEarly, lazyScreen, preloadEarlyScreens, preloadScreens } from '@/ui/lazyScreen';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 import { TabNavigator } from '@/ui/topTabs';
 
@@ -122,6 +122,13 @@ export function prepareStart(address: string): void {
  */
 const TABBED: ReadonlySet<keyof RootStackParamList> = new Set(['Haberler', 'KameraPage']);
 
+/** The screens listing cameras, each row of which opens a camera's detail. */
+const CAMERA_LISTS: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'KameraPage',
+  'FavKamera',
+  'KameraAraPage',
+]);
+
 // The screen's answer leaves with the tap (or the page's start), beside the screen's code.
 whenPushed('HaberDetayPage', ({ id }) => askAhead('haberDetay', id));
 whenPushed('HalPage', () => askAhead('hal'));
@@ -145,12 +152,15 @@ export function RootStack() {
       screenLayout={coveredLayout}
       // The splash leads to the home screen, whose first taps' code comes along; once the home
       // screen is shown and has what it asked for, the other screens' code follows.
+      // A list of cameras leads to a camera's detail: its code comes along behind the list.
       screenListeners={({ route }) =>
         route.name === 'SplashPage'
           ? { focus: preloadEarlyScreens }
           : route.name === 'AnaSayfa'
             ? { focus: preloadScreens }
-            : {}
+            : CAMERA_LISTS.has(route.name)
+              ? { focus: () => fetchScreenAhead(KameraDetayPage) }
+              : {}
       }
       screenOptions={{
         headerStyle: { backgroundColor: colors.primary },

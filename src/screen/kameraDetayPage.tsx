@@ -89,13 +89,24 @@ function YakinSatir({ kamera, onPress }: { kamera: KameraModel; onPress: () => v
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {kamera.foto !== null ? (
-          <NetImage uri={kamera.foto} cache={false} placeholder="none" failure="none" style={styles.picture} />
+          // Asked at its drawn width, and behind the stream the resident opened the screen for.
+          <NetImage
+            uri={kamera.foto}
+            cache={false}
+            placeholder="none"
+            failure="none"
+            style={styles.picture}
+            drawnWidth={NEARBY_PICTURE_WIDTH}
+            priority="low"
+          />
         ) : null}
         <Text style={styles.title}>{kamera.baslik}</Text>
       </Pressable>
     </Card>
   );
 }
+
+const NEARBY_PICTURE_WIDTH = 70;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -121,7 +132,7 @@ const styles = StyleSheet.create({
   nearby: { flex: 1, paddingTop: space.sm, marginTop: space.sm, overflow: 'hidden' },
   heading: { fontSize: fontSize.xl, paddingHorizontal: space.md, paddingBottom: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.sm, minHeight: 56 },
-  picture: { width: 70, height: 50, borderRadius: radius.s },
+  picture: { width: NEARBY_PICTURE_WIDTH, height: 50, borderRadius: radius.s },
   title: { flex: 1, fontSize: fontSize.m, lineHeight: 19 },
   pressed: { opacity: pressedOpacity },
 });

@@ -36,6 +36,9 @@ export function lazyScreen<P extends object>(loader: ScreenLoader<P>, _options: 
 /** A phone has every screen's code at once. */
 export function fetchScreenEarly(_screen: object): void {}
 
+/** A phone has every screen's code at once. */
+export function fetchScreenAhead(_screen: object): void {}
+
 /** The web fetches screen chunks ahead of use once the home screen is shown; a phone has them all. */
 export function preloadScreens(): void {}
 

@@ -146,6 +146,15 @@ export function fetchScreenEarly(screen: object): void {
   if (entry && !entry.loaded) whileTapped(entry.load()).catch(() => undefined);
 }
 
+/**
+ * Fetches a screen's code at low priority, behind whatever a tap asks for: for the screen the one
+ * shown leads to (a camera's detail from a list of cameras). A failure is left to its opening.
+ */
+export function fetchScreenAhead(screen: object): void {
+  const entry = entryOf.get(screen);
+  if (entry && !entry.loaded) inBackground(() => entry.load()).catch(() => undefined);
+}
+
 const RELOADED_AT = 'tivanta.kodYenilendi';
 const RELOAD_SPAN_MS = 60_000;
 
