@@ -105,6 +105,18 @@ const report = (name: string, p: Playback) => {
   console.log(description);
 };
 
+/** Slows the page's link to 600 kb/s, a weak mobile signal. */
+async function slowLink(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 600_000 / 8,
+    uploadThroughput: 600_000 / 8,
+  });
+}
+
 const camera = KAMERALAR.find((k) => k.kategori === '134' && k.yayin !== 'kapali')!;
 
 test.describe('streams of every kind play on the detail screen', () => {
@@ -157,17 +169,8 @@ test.describe('live trouble', () => {
 
   test('the master over a 600 kb/s link switches down and plays on', async ({ page, server }) => {
     test.setTimeout(60_000);
-    const cdp = await page.context().newCDPSession(page);
     // The link slows once the app is in, as it does for a resident whose signal drops.
-    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', async () => {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 40,
-        downloadThroughput: 600_000 / 8,
-        uploadThroughput: 600_000 / 8,
-      });
-    });
+    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', () => slowLink(page));
     await watch(page, 1);
     const p = await watch(page, 20);
     report('master over 600 kb/s', p);
@@ -187,16 +190,7 @@ test.describe('live trouble', () => {
     for (const name of ['360', '180']) {
       await server.fail({ path: `/canli-ornek/coklu/${name}/canli.m3u8`, delayMs: 2000, times: 1 });
     }
-    const cdp = await page.context().newCDPSession(page);
-    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', async () => {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 40,
-        downloadThroughput: 600_000 / 8,
-        uploadThroughput: 600_000 / 8,
-      });
-    });
+    await openStream(page, server, '/canli-ornek/coklu/master.m3u8', () => slowLink(page));
     const p = await watch(page, 12);
     report('master over 600 kb/s, slow to start and to switch', p);
     expect(p.stall).toBeLessThanOrEqual(3);

@@ -231,6 +231,8 @@ test.describe('the web app as residents install it', () => {
       const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
       expect(fetched.filter((u) => removed.some((name) => u.includes(name)))).toEqual([]);
     } finally {
+      // The page and its worker first: the server's close waits for the requests they still hold.
+      await context.close();
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
