@@ -183,6 +183,32 @@ test.describe('the live player', () => {
     expect((await server.addresses()).filter((a) => a === '/tivanta/kameralar/izlenme-arttir')).toHaveLength(1);
   });
 
+  test("a camera's playlist leaves with the tap, while the player's code is on its way, and is asked once", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\.m3u8(\?|$)/.test(r.url())) asked.push('playlist');
+      else if (/\.(ts|m4s)(\?|$)/.test(r.url())) asked.push('segment');
+    });
+    let playlistCame: () => void = () => undefined;
+    const came = new Promise<void>((resolve) => (playlistCame = resolve));
+    page.on('requestfinished', (r) => {
+      if (/\.m3u8(\?|$)/.test(r.url())) playlistCame();
+    });
+    // The stream player's code is held until the playlist has come.
+    await page.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, async (route) => {
+      await came;
+      asked.push('player');
+      await route.continue();
+    });
+    await page.goto('/kameralar');
+    await visible(page, 'button', 'Kaleönü Surları').click();
+    await expectPlaying(page, 1);
+    // The player went straight to the stream's segments with the answer it found.
+    expect(asked.slice(0, 3)).toEqual(['playlist', 'player', 'segment']);
+  });
+
   test('full screen takes the whole screen in the browser, keeps the proportions of the picture, and gives it back on leaving', async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ import { keepBlanks } from '@/ui/keepBlanks';
 import { fetchScreenAhead, fetchScreenEarly, lazyScreen, preloadEarlyScreens, preloadScreens } from '@/ui/lazyScreen';
 import { colors, FONT_BOLD, fontSize } from '@/ui/theme';
 import { TabNavigator } from '@/ui/topTabs';
+import { askPlaylistAhead } from '@/video/playlistAhead';
 
 // Beyond the splash and the home screen, each screen's code is fetched on the web when the screen
 // first opens (see lazyScreen); the titles below need none of it.
@@ -139,6 +140,8 @@ whenPushed('EtkinlikPage', () => askAhead('etkinlikler'));
 whenPushed('KameraPage', () => askAhead('kameralar', KAMERA_SEKMELERI[0][1]));
 whenPushed('SayfaDetayPage', ({ query }) => askAhead('sayfa', query.id ?? ''));
 whenPushed('Haberler', () => askAhead('haberler'));
+// A camera's playlist likewise, while the stream player's code may still be on its way.
+whenPushed('KameraDetayPage', ({ kamera }) => askPlaylistAhead(kamera.videoUrl));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const titleStyle = { fontFamily: FONT_BOLD, fontSize: fontSize.xl };

@@ -6,7 +6,7 @@ import { Api } from '@/api';
 import { favKameraController } from '@/controller/favKameraController';
 import { find } from '@/controller/registry';
 import type { KameraModel } from '@/model/kameraModel';
-import { pushScreen, type Navigation, type ScreenProps } from '@/navigation/navigator';
+import { pushScreen, startOfPush, type Navigation, type ScreenProps } from '@/navigation/navigator';
 import { flippedFav } from '@/state/favQueue';
 import { useRequest } from '@/state/useRequest';
 import { FavNotice, FavStar, useFavToggle } from '@/ui/CameraRow';
@@ -72,7 +72,13 @@ export function YakindakiKameralar({ kameraId }: { kameraId: string }) {
       request={request}
       keyExtractor={(kamera, index) => `${kamera.id}#${index}`}
       renderItem={({ item }) => (
-        <YakinSatir kamera={item} onPress={() => navigation.replace('KameraDetayPage', { kamera: item })} />
+        <YakinSatir
+          kamera={item}
+          onPress={() => {
+            startOfPush('KameraDetayPage', { kamera: item });
+            navigation.replace('KameraDetayPage', { kamera: item });
+          }}
+        />
       )}
     />
   );

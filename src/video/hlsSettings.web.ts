@@ -1,6 +1,8 @@
 import type HlsJs from 'hls.js';
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 
+import type { AheadPlaylist } from './playlistAhead.web';
+
 type HlsClass = typeof HlsJs;
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
@@ -26,18 +28,23 @@ export function discontinuityRebaser(): (text: string) => string {
     });
 }
 
+/** The playlist asked ahead for an address, if there is one (see playlistAhead). */
+export type TakeAhead = (url: string) => AheadPlaylist | null;
+
 /**
  * hls.js reloads a live playlist every target duration (at least 1 s), but every segment duration
  * when that is shorter, half of it when the list did not change, and a duration too large for a
  * timer fires at once: a hostile or broken playlist would be asked hundreds of times a second.
  * This loader holds each request for a playlist until a second has passed since the last one, and
- * renumbers discontinuities (above).
+ * renumbers discontinuities (above). A stream's first playlist, when it was asked ahead with the
+ * tap, is taken from there: its timings are the real ones, which hls.js reads for the live edge.
  */
-export function spacedPlaylistLoader(Base: LoaderClass): LoaderClass {
+export function spacedPlaylistLoader(Base: LoaderClass, takeAhead: TakeAhead = () => null): LoaderClass {
   const lastAt = new Map<string, number>();
   const rebase = discontinuityRebaser();
   return class SpacedPlaylistLoader extends Base {
     private timer: ReturnType<typeof setTimeout> | undefined;
+    private waiting: AheadPlaylist | null = null;
 
     load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
       const start = () => {
@@ -51,19 +58,78 @@ export function spacedPlaylistLoader(Base: LoaderClass): LoaderClass {
           },
         });
       };
+      const ahead = context.type === 'manifest' ? takeAhead(context.url) : null;
+      if (ahead) {
+        this.fromAhead(ahead, context, config, callbacks, start);
+        return;
+      }
       const wait = (lastAt.get(context.url) ?? -Infinity) + PLAYLIST_SPACING_MS - performance.now();
       if (wait <= 0) start();
       else this.timer = setTimeout(start, wait);
     }
 
+    /**
+     * The answer asked ahead, within hls.js's own time limit for this request. One that failed
+     * leaves the request to the loader itself, as if nothing had been asked ahead.
+     */
+    private fromAhead(
+      ahead: AheadPlaylist,
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+      askItself: () => void,
+    ) {
+      this.waiting = ahead;
+      lastAt.set(context.url, ahead.start);
+      // The limit hls.js's own loader would set for this request.
+      const { maxTimeToFirstByteMs, maxLoadTimeMs } = config.loadPolicy;
+      const limit =
+        Number.isFinite(maxTimeToFirstByteMs) && maxTimeToFirstByteMs > 0 ? maxTimeToFirstByteMs : maxLoadTimeMs;
+      if (Number.isFinite(limit) && limit > 0) {
+        this.timer = setTimeout(() => {
+          if (this.waiting !== ahead) return;
+          this.waiting = null;
+          ahead.abort();
+          this.stats.loading.start = ahead.start;
+          callbacks.onTimeout(this.stats, context, null);
+        }, limit);
+      }
+      void ahead.answer.then((answer) => {
+        if (this.waiting !== ahead) return;
+        this.waiting = null;
+        clearTimeout(this.timer);
+        this.timer = undefined;
+        if (!answer) {
+          askItself();
+          return;
+        }
+        const stats = this.stats;
+        stats.loading.start = answer.start;
+        stats.loading.first = answer.first;
+        stats.loading.end = Math.max(answer.end, answer.first);
+        stats.loaded = stats.total = answer.text.length;
+        stats.bwEstimate = (stats.total * 8000) / Math.max(1, stats.loading.end - stats.loading.first);
+        callbacks.onSuccess({ url: answer.url, data: rebase(answer.text), code: answer.status }, stats, context, null);
+      });
+    }
+
     abort() {
+      this.stopAhead();
       clearTimeout(this.timer);
       super.abort();
     }
 
     destroy() {
+      this.stopAhead();
       clearTimeout(this.timer);
       super.destroy();
+    }
+
+    private stopAhead() {
+      if (!this.waiting) return;
+      this.stats.aborted = true;
+      this.waiting.abort();
+      this.waiting = null;
     }
   };
 }
@@ -72,11 +138,11 @@ export function spacedPlaylistLoader(Base: LoaderClass): LoaderClass {
  * A camera may stay open for hours: start at the live edge, keep 30 s behind the playhead, switch
  * bitrate as the link allows (hls.js's own), and let no playlist be asked more than once a second.
  */
-export function cameraConfig(H: HlsClass): Partial<HlsConfig> {
+export function cameraConfig(H: HlsClass, takeAhead?: TakeAhead): Partial<HlsConfig> {
   return {
     startPosition: -1,
     backBufferLength: 30,
-    pLoader: spacedPlaylistLoader(H.DefaultConfig.loader as LoaderClass) as HlsConfig['pLoader'],
+    pLoader: spacedPlaylistLoader(H.DefaultConfig.loader as LoaderClass, takeAhead) as HlsConfig['pLoader'],
   };
 }
 

@@ -12,6 +12,7 @@ import { colors } from '@/ui/theme';
 
 import { cameraConfig, hasMediaSource, liveCatchUp } from './hlsSettings.web';
 import { KameraFailure } from './kameraFailure';
+import { takePlaylistAhead } from './playlistAhead.web';
 import { videoAspect, type PictureSize } from './videoAspect';
 
 interface Props {
@@ -165,7 +166,7 @@ export function KameraPlayer({ url, layout, children }: Props) {
  * what closes it.
  */
 function playThroughHls(H: HlsClass, url: string, video: HTMLVideoElement, fail: (message: string) => void) {
-  const hls = new H(cameraConfig(H));
+  const hls = new H(cameraConfig(H, takePlaylistAhead));
   live.hls += 1;
   let opened = false;
   let manifest = false;

@@ -1,0 +1,60 @@
+import { hasMediaSource } from './hlsSettings.web';
+
+/** A stream's first playlist, as it came: its text, where it came from and when. */
+export interface PlaylistAnswer {
+  url: string;
+  status: number;
+  text: string;
+  /** performance.now() when it was asked, when its headers came and when its body had come. */
+  start: number;
+  first: number;
+  end: number;
+}
+
+export interface AheadPlaylist {
+  start: number;
+  /** null when it could not be had (no network, an error status): the player asks for itself. */
+  answer: Promise<PlaylistAnswer | null>;
+  abort(): void;
+}
+
+/** A live playlist older than this when the player comes is stale: the player asks for itself. */
+export const AHEAD_FRESH_MS = 2000;
+
+let ahead: { url: string; playlist: AheadPlaylist; ended: () => number | null } | null = null;
+
+/**
+ * Asks for a camera's playlist with the tap that opens it: the player's own code may still be on
+ * its way, and the playlist's round trip then overlaps it. Only where hls.js plays; the element
+ * alone asks for itself. One at a time: a new camera's replaces the last.
+ */
+export function askPlaylistAhead(url: string, fetcher: typeof fetch = (input, init) => fetch(input, init)): void {
+  if (!hasMediaSource()) return;
+  ahead?.playlist.abort();
+  const controller = new AbortController();
+  const start = performance.now();
+  let end: number | null = null;
+  const answer = (async (): Promise<PlaylistAnswer | null> => {
+    try {
+      const response = await fetcher(url, { signal: controller.signal });
+      const first = performance.now();
+      if (!response.ok) return null;
+      const text = await response.text();
+      end = performance.now();
+      return { url: response.url || url, status: response.status, text, start, first, end };
+    } catch {
+      return null;
+    }
+  })();
+  ahead = { url, ended: () => end, playlist: { start, answer, abort: () => controller.abort() } };
+}
+
+/** The playlist asked ahead for this address, once; none when another was asked or it is stale. */
+export function takePlaylistAhead(url: string, now = performance.now()): AheadPlaylist | null {
+  const slot = ahead;
+  if (!slot || slot.url !== url) return null;
+  ahead = null;
+  const end = slot.ended();
+  if (end !== null && now - end > AHEAD_FRESH_MS) return null;
+  return slot.playlist;
+}
