@@ -92,12 +92,23 @@ export function FlashList<T>({
   const scrollRef = useRef<ScrollView>(null);
   const now = useRef({ y: 0, offsets, keys, items, view, first, last });
 
+  const later = useRef<(() => void) | null>(null);
+  useEffect(() => () => later.current?.(), []);
   const onSize = useCallback(
-    (key: string, layout: LayoutRectangle) => {
-      if (heights.set(key, layout)) setMeasured((n) => n + 1);
+    (key: string, layout: LayoutRectangle, inFlow: boolean) => {
+      if (!heights.set(key, layout)) return;
+      // Lines in the flow already stand where their offsets put them: they are placed again once
+      // the page is idle, out of the way of its first paint.
+      if (!inFlow) setMeasured((n) => n + 1);
+      else
+        later.current ??= whenIdle(() => {
+          later.current = null;
+          setMeasured((n) => n + 1);
+        });
     },
     [heights],
   );
+  const known = useCallback((key: string) => heights.has(key), [heights]);
 
   // After every commit, on purpose: it compares this commit's layout with the last one's.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -174,6 +185,11 @@ export function FlashList<T>({
     if (width > 0 || height > 0) setOrigin(top);
   }, []);
 
+  // Until a first line has been measured, the lines stand one under another as the browser lays
+  // them out, where their offsets will put them: reading their heights in this commit would make
+  // the browser work out the styles of the whole new page inside it. The browser reports their
+  // sizes before the next frame, and from then on they are placed at offsets.
+  const flow = first === 0 && heights.empty();
   const lines: ReactElement[] = [];
   if (renderItem) {
     for (let line = first; line <= last && line < keys.length; line++) {
@@ -184,10 +200,11 @@ export function FlashList<T>({
           data={items}
           start={line * columns}
           columns={columns}
-          top={offsets[line]}
+          top={flow ? null : offsets[line]}
           renderItem={renderItem}
           extraData={extraData}
           onSize={onSize}
+          known={known}
         />,
       );
     }
@@ -208,6 +225,16 @@ export function FlashList<T>({
       </View>
     </ScrollView>
   );
+}
+
+/** Runs `run` once the page is idle (soon, where the browser cannot say); returns what cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
 }
 
 interface Window {
@@ -268,6 +295,14 @@ class Heights {
     return before !== undefined || height !== estimate || this.estimate() !== estimate;
   }
 
+  empty(): boolean {
+    return this.byKey.size === 0;
+  }
+
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
   estimate(): number {
     return this.byKey.size ? Math.round(this.sum / this.byKey.size) : FIRST_ESTIMATE;
   }
@@ -290,10 +325,13 @@ interface LineProps<T> {
   data: readonly T[];
   start: number;
   columns: number;
-  top: number;
+  /** Where the line stands in the list; null while it stands in the flow (nothing measured yet). */
+  top: number | null;
   renderItem: ListRenderItem<T>;
   extraData: unknown;
-  onSize: (key: string, layout: LayoutRectangle) => void;
+  onSize: (key: string, layout: LayoutRectangle, inFlow: boolean) => void;
+  /** Whether a line's height has been read. */
+  known: (key: string) => boolean;
 }
 
 /** One line at its offset. A line that only moves is placed again without drawing its cells. */
@@ -306,18 +344,31 @@ const Line = memo(function Line<T>({
   renderItem,
   extraData,
   onSize,
+  known,
 }: LineProps<T>) {
+  const inFlow = top === null;
   const measure = useCallback(
-    (event: LayoutChangeEvent) => onSize(lineKey, event.nativeEvent.layout),
-    [lineKey, onSize],
+    (event: LayoutChangeEvent) => onSize(lineKey, event.nativeEvent.layout, inFlow),
+    [lineKey, onSize, inFlow],
   );
-  // In the browser a drawn line is measured before it is painted, so the lines below it move in
-  // the same frame; a line that later changes size (a picture, a font) is reported by onLayout.
+  // In the browser a line drawn anew is measured before it is painted, so the lines below it move
+  // in the same frame; a line that later changes size (a picture, a font) is reported by onLayout.
+  // One that only moved, or stands in the flow, is not read: reading forces the page's layout.
   const node = useRef<View>(null);
+  const drawn = useRef<{ data: readonly T[]; renderItem: ListRenderItem<T>; extraData: unknown } | null>(null);
   useLayoutEffect(() => {
+    const before = drawn.current;
+    drawn.current = { data, renderItem, extraData };
+    if (top === null) return;
+    const same =
+      before !== null &&
+      before.renderItem === renderItem &&
+      before.extraData === extraData &&
+      sameItems(before.data, data, start, columns);
+    if (same && known(lineKey)) return;
     const element = node.current as unknown as Partial<HTMLElement> | null;
     if (typeof element?.offsetHeight === 'number') {
-      onSize(lineKey, { x: 0, y: 0, width: element.offsetWidth ?? 0, height: element.offsetHeight });
+      onSize(lineKey, { x: 0, y: 0, width: element.offsetWidth ?? 0, height: element.offsetHeight }, false);
     }
   });
   const cells: ReactElement[] = [];
@@ -340,7 +391,11 @@ const Line = memo(function Line<T>({
     // Placed by inline style, so where a line stands can be read off its own element.
     <View
       ref={node}
-      style={{ position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }}
+      style={
+        top === null
+          ? { flexDirection: columns === 1 ? 'column' : 'row' }
+          : { position: 'absolute', left: 0, right: 0, top, flexDirection: columns === 1 ? 'column' : 'row' }
+      }
       onLayout={measure}
       {...semantics}
     >
@@ -358,11 +413,16 @@ function sameLine<T>(a: LineProps<T>, b: LineProps<T>): boolean {
     a.renderItem !== b.renderItem ||
     a.extraData !== b.extraData ||
     a.onSize !== b.onSize ||
-    a.data.length !== b.data.length
+    a.known !== b.known
   ) {
     return false;
   }
-  for (let index = a.start; index < a.start + a.columns; index++) if (a.data[index] !== b.data[index]) return false;
+  return sameItems(a.data, b.data, a.start, a.columns);
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[], start: number, columns: number): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = start; index < start + columns; index++) if (a[index] !== b[index]) return false;
   return true;
 }
 

@@ -26,10 +26,10 @@ const drawn = () =>
     .map((t) => Number(String(t.props.children).slice(4)))
     .sort((a, b) => a - b);
 
-/** The absolutely placed line that holds a row. */
+/** The line that holds a row: placed at its offset, or in the flow before anything was measured. */
 function lineOf(text: string): Node {
   let node: Node | null = screen.getByText(text);
-  while (node && !(node.props.onLayout && StyleSheet.flatten(node.props.style)?.position === 'absolute')) {
+  while (node && !(node.props.onLayout && StyleSheet.flatten(node.props.style)?.flexDirection !== undefined)) {
     node = node.parent;
   }
   if (!node) throw new Error(`no line around ${text}`);
@@ -43,6 +43,9 @@ function layout(node: Node, height: number, width = 390) {
   return fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
+/** Lines first laid out in the flow are placed at their offsets once the page is idle. */
+const placedOnceIdle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 /** The screen's size, then every drawn row measured (rows drawn because of a measure are too). */
 async function settle(height: (index: number) => number = () => ROW) {
   await layout(scroller(), VIEWPORT);
@@ -54,6 +57,7 @@ async function settle(height: (index: number) => number = () => ROW) {
       seen.add(i);
       await layout(lineOf(`row ${i}`), height(i));
     }
+    await placedOnceIdle();
   }
 }
 
@@ -83,6 +87,14 @@ describe('which rows are drawn', () => {
     await settle();
     expect(drawn()).toEqual(rows);
     for (const i of rows) expect(topOf(`row ${i}`)).toBe(i * ROW);
+  });
+
+  test('the first rows stand in the flow until one is measured, then at offsets where they stood', async () => {
+    await render(list());
+    // The browser lays them out one under another: nothing is read from the page in the first commit.
+    for (const i of drawn()) expect(StyleSheet.flatten(lineOf(`row ${i}`).props.style).position).toBeUndefined();
+    await settle();
+    for (const i of drawn()) expect(topOf(`row ${i}`)).toBe(i * ROW);
   });
 
   test('a row measured taller moves the rows below it; rows not yet measured take the mean', async () => {
@@ -179,6 +191,7 @@ test('numColumns: cells side by side, a line as tall as it measures', async () =
   }
   await layout(first, 80);
   await layout(lineOf('row 3'), 80);
+  await placedOnceIdle();
   expect(topOf('row 4')).toBe(80);
   expect(topOf('row 6')).toBe(160);
 });
