@@ -69,6 +69,25 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, wh
   }
 }
 
+/** What `read` gives once `ok` holds and it has stayed the same for `gap` ms: a list still drawing moves on. */
+export async function steady(
+  read: () => Promise<number>,
+  ok: (v: number) => boolean,
+  what: string,
+  gap = 500,
+  ms = 10_000,
+): Promise<number> {
+  const end = Date.now() + ms;
+  let last = await until(read, ok, what, ms);
+  for (;;) {
+    await sleep(gap);
+    const now = await read();
+    if (ok(now) && now === last) return now;
+    last = now;
+    if (Date.now() > end) throw new Error(`${what}: not steady within ${ms} ms (last: ${now})`);
+  }
+}
+
 export function see(e: Engine, q: Query, ms = 10_000): Promise<Found> {
   return until(
     () => find(e, q),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { buildAppServer, SAMPLE_ORIGIN } from '../../server/app';
 import type { SampleServer } from '../sampleServer';
-import { count, find, gone, pause, see, tapOn, typeInto, until, value, type Found } from './act';
+import { count, find, gone, pause, see, steady, tapOn, typeInto, until, value, type Found } from './act';
 import { freePort, HEIGHT, HERE, WIDTH, type Engine } from './engines';
 
 export interface Context {
@@ -397,7 +397,8 @@ export const JOURNEYS: Journey[] = [
       await see(e, { text: /^\d{2}\.\d{2}\.\d{4} {2}Tarihli Hal Fiyatları$/ }, 15_000);
       await see(e, { text: / ₺$/ });
       const rows = { text: /\)$/ };
-      const before = await until(
+      // The rows ahead of the screen are drawn once the page is idle: counted when they are.
+      const before = await steady(
         () => count(e, rows),
         (n) => n > 3,
         'the price rows',
