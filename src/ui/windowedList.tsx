@@ -185,11 +185,11 @@ export function FlashList<T>({
     if (width > 0 || height > 0) setOrigin(top);
   }, []);
 
-  // Until a first line has been measured, the lines stand one under another as the browser lays
-  // them out, where their offsets will put them: reading their heights in this commit would make
-  // the browser work out the styles of the whole new page inside it. The browser reports their
-  // sizes before the next frame, and from then on they are placed at offsets.
-  const flow = first === 0 && heights.empty();
+  // Until the first heights read are taken into the offsets, the lines stand one under another as
+  // the browser lays them out, where those offsets will put them: reading their heights in this
+  // commit would make the browser work out the styles of the whole new page inside it. The browser
+  // reports their sizes before the next frame; once idle, they are placed at offsets.
+  const flow = first === 0 && measured === 0;
   const lines: ReactElement[] = [];
   if (renderItem) {
     for (let line = first; line <= last && line < keys.length; line++) {
@@ -293,10 +293,6 @@ class Heights {
     this.sum += height - (before ?? 0);
     this.byKey.set(key, height);
     return before !== undefined || height !== estimate || this.estimate() !== estimate;
-  }
-
-  empty(): boolean {
-    return this.byKey.size === 0;
   }
 
   has(key: string): boolean {

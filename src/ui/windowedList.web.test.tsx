@@ -97,6 +97,17 @@ describe('which rows are drawn', () => {
     for (const i of drawn()) expect(topOf(`row ${i}`)).toBe(i * ROW);
   });
 
+  test('a render before the first heights are placed leaves the rows where the flow put them', async () => {
+    await render(list());
+    for (const i of drawn()) await layout(lineOf(`row ${i}`), ROW);
+    // The screen's size comes before the page is idle: a render that must not place the rows at
+    // the estimate (100 points each) for a frame.
+    await layout(scroller(), VIEWPORT);
+    for (const i of drawn()) expect(StyleSheet.flatten(lineOf(`row ${i}`).props.style).position).toBeUndefined();
+    await placedOnceIdle();
+    for (const i of drawn()) expect(topOf(`row ${i}`)).toBe(i * ROW);
+  });
+
   test('a row measured taller moves the rows below it; rows not yet measured take the mean', async () => {
     await render(list());
     await settle();
