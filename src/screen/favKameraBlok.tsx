@@ -43,7 +43,7 @@ export function FavKameraBlok() {
                 accessibilityLabel={kamera.baslik}
                 style={({ pressed }) => [styles.card, { height: area }, pressed && styles.pressed]}
               >
-                <HaberKutu baslik={kamera.baslik} resim={kamera.foto} height={area} priority="low" />
+                <HaberKutu baslik={kamera.baslik} resim={kamera.foto} height={area} />
               </Pressable>
             ))}
           </ScrollView>

@@ -69,10 +69,13 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
   otherApps: (list: MenuModel[]) => list.slice(0, 5).map((m) => ({ url: m.foto })),
 };
 
-/** The favourite cameras in view: the first cards of their strip. */
+/**
+ * The favourite cameras in view: the first cards of their strip. On the first screen of a phone,
+ * they are not held behind the lead picture; they ask at low priority while it loads.
+ */
 const favouritePictures = (cameras: readonly KameraModel[]) => {
   const drawnWidth = kartDrawnWidth(bandHeight(FAVOURITES_STRIP, Dimensions.get('window').fontScale));
-  return cameras.slice(0, 3).map((k) => ({ url: k.foto, sizing: { drawnWidth, priority: 'low' as const } }));
+  return cameras.slice(0, 3).map((k) => ({ url: k.foto, sizing: { drawnWidth } }));
 };
 
 function prefetch<T>(request: Promise<T>, pictures: Pictures<T> | undefined): void {
