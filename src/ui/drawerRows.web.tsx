@@ -3,12 +3,14 @@ import { memo, useState, type CSSProperties, type PointerEvent, type UIEvent } f
 import type { MenuModel } from '@/model/menuModel';
 import { openByName } from '@/navigation/navigator';
 import { displayText, shown } from '@/text/display';
-import { Icon } from '@/ui/icon';
+import { iconSvg } from '@/ui/icon.web';
 import { colors, FONT_BODY, fontSize, pressedOpacity, space } from '@/ui/theme';
 
 /** More rows than the tallest screen shows at once; more follow as the list nears its end. */
 const PAGE = 30;
 const ROW_HEIGHT = 48;
+// The row's arrow as the <svg> itself: an icon component per row would be drawn at every opening.
+const ARROW = iconSvg('arrow-forward-ios', 12, colors.muted);
 
 /**
  * The drawer menu's rows in the browser: plain buttons in a scrolling box, drawn by this one
@@ -44,7 +46,7 @@ export const DrawerRows = memo(function DrawerRows({ list }: { list: readonly Me
             onClick={link ? () => openByName(link) : undefined}
             style={link ? styles.row : styles.inactiveRow}
           >
-            <Icon name="arrow-forward-ios" size={12} color={colors.muted} />
+            {ARROW}
             <span style={styles.text}>{label}</span>
           </button>
         );
