@@ -70,8 +70,9 @@ const FIRST_SCREEN: { [K in HomeLoad]?: Pictures<Awaited<ReturnType<Loads[K]>>> 
 };
 
 /**
- * The favourite cameras in view: the first cards of their strip. On the first screen of a phone,
- * they are not held behind the lead picture; they ask at low priority while it loads.
+ * The favourite cameras in view: the first cards of their strip, which starts at the first screen's
+ * lower edge (in full view on a taller phone). Not held behind the lead picture: they ask at low
+ * priority while it loads.
  */
 const favouritePictures = (cameras: readonly KameraModel[]) => {
   const drawnWidth = kartDrawnWidth(bandHeight(FAVOURITES_STRIP, Dimensions.get('window').fontScale));
